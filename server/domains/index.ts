@@ -1,0 +1,5 @@
+import type { Domain } from '../types'
+import { shell } from './shell'
+
+// Every area the stand-in server answers for.
+export const domains: Domain[] = [shell]

@@ -1,0 +1,17 @@
+import { fileURLToPath } from 'node:url'
+import { DEFAULT_SIGNING_CONSTANT } from '../src/api/constant'
+import { createApp } from './app'
+
+// The stand-in app server: serves the built app, its API, pictures and downloads.
+const port = Number(process.env.PORT ?? 8080)
+const host = process.env.HOST ?? '127.0.0.1'
+const testMode = process.env.PELIVO_TEST_MODE === '1'
+const distDir = process.env.DIST_DIR ?? fileURLToPath(new URL('../dist', import.meta.url))
+const signingConstant = process.env.SIGNING_CONSTANT ?? process.env.VITE_SIGNING_CONSTANT ?? DEFAULT_SIGNING_CONSTANT
+
+const { server } = createApp({ distDir, signingConstant, testMode })
+server.listen(port, host, () => {
+  const address = server.address()
+  const actual = typeof address === 'object' && address ? address.port : port
+  console.log(`Pelivo is running at http://${host}:${actual}/${testMode ? ' (test mode)' : ''}`)
+})

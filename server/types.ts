@@ -1,0 +1,48 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { Users, User } from './users'
+
+/** A reply envelope as the app reads it. */
+export interface Reply {
+  code: number
+  msg: string
+  data?: unknown
+}
+
+export interface OpContext {
+  /** the request's fields as texts (userId, device_id and token included) */
+  fields: Record<string, string>
+  /** the signed-in caller, or null for a signed-out call */
+  user: User | null
+  users: Users
+  /** the whole in-memory state, by area */
+  state: ServerState
+  /** the server's clock (tests may move it) */
+  now(): number
+  /** the address the app reached this server at (for pictures and downloads) */
+  origin: string
+  log(line: string): void
+}
+
+export type OpHandler = (ctx: OpContext) => Reply | Promise<Reply>
+
+export interface TestRouteContext {
+  req: IncomingMessage
+  res: ServerResponse
+  url: URL
+  body: string
+  state: ServerState
+  users: Users
+}
+
+/** One area of the stand-in server: its state, its operations and its test-mode routes. */
+export interface Domain<S = unknown> {
+  name: string
+  createState(users: Users): S
+  ops: Record<string, OpHandler>
+  /** test mode only: path under /__test/ → handler returning JSON */
+  testRoutes?: Record<string, (ctx: TestRouteContext) => unknown | Promise<unknown>>
+  /** files it serves by path (downloads) */
+  files?: Record<string, (req: IncomingMessage, res: ServerResponse) => void | Promise<void>>
+}
+
+export type ServerState = Record<string, unknown>

@@ -1,0 +1,23 @@
+import type { Num } from '../envelope'
+
+/** `data` of `get_update`. */
+export interface UpdateInfo {
+  /** 0 no update, 1 a new installer, 2 a resource package */
+  status?: Num
+  /** 1 compulsory */
+  is_must?: Num
+  newapp?: NewApp
+}
+
+export interface NewApp {
+  url?: string
+  version?: string
+  /** release notes, server HTML */
+  note?: string
+}
+
+/** `data` of `check_token`. */
+export interface TokenCheck {
+  rank_status?: Num
+  token_status?: Num
+}

@@ -1,0 +1,2 @@
+// Reply records of this area, with the server's field names.
+export {}

@@ -1,0 +1,24 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { installBehaviours } from './behavioursPlugin'
+import { installPlatform, isNoReply, reportError } from './runtime'
+import { browserPlatform } from './runtime/browser'
+import { loadUiKit } from './runtime/browser/ui'
+import './styles/base.css'
+
+// 1. the control kit comes on demand with each component; 2. the app object and its store
+const platform = browserPlatform()
+// 3-4. the host with its server access (signer and reply guard sit in the API client)
+installPlatform(platform)
+const app = createApp(App, { startUrl: platform.nav.initialUrl() })
+app.config.errorHandler = (error) => reportError(error)
+window.addEventListener('unhandledrejection', (event) => {
+  if (isNoReply(event.reason)) event.preventDefault()
+})
+// 5. the page-wide behaviours on every page and component
+installBehaviours(app)
+// 6. mount: the app object launches and opens the entry page
+app.mount('#app')
+// dialogs are ready by the first tap
+const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 300))
+idle(() => void loadUiKit())

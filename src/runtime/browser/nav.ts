@@ -1,0 +1,88 @@
+import type { NavHost } from '../platform'
+
+interface Entry {
+  pelivo: number
+}
+
+/**
+ * Mirrors the page stack in the address bar (`#/pages/feature/page?x=1`) and turns the browser's
+ * back button into a back of one page. History moves (go) are asynchronous, so later changes wait
+ * in a queue until the move has landed.
+ */
+export function browserNav(): NavHost {
+  let depth = 0
+  let moving = false
+  const queue: (() => void)[] = []
+  let backListener: (count: number) => void = () => {}
+
+  const hashOf = (url: string) => '#' + url
+  const stateDepth = (state: unknown) => (state && typeof (state as Entry).pelivo === 'number' ? (state as Entry).pelivo : 0)
+
+  function run(step: () => void) {
+    if (moving) queue.push(step)
+    else step()
+  }
+
+  function go(delta: number, after?: () => void) {
+    moving = true
+    queue.unshift(() => after?.())
+    history.go(delta)
+  }
+
+  function drain() {
+    moving = false
+    while (!moving && queue.length) queue.shift()!()
+  }
+
+  window.addEventListener('popstate', (event) => {
+    if (moving) return drain()
+    const landed = stateDepth(event.state)
+    if (landed < depth) {
+      const count = depth - landed
+      depth = landed
+      backListener(count)
+    } else if (landed > depth) {
+      // no forward: the pages above were closed
+      go(depth - landed)
+    }
+  })
+
+  history.replaceState({ pelivo: 0 } satisfies Entry, '', location.href)
+
+  return {
+    initialUrl() {
+      const hash = decodeURI(location.hash.replace(/^#/, ''))
+      return hash.startsWith('/pages/') ? hash : null
+    },
+    push(url) {
+      run(() => history.pushState({ pelivo: ++depth } satisfies Entry, '', hashOf(url)))
+    },
+    replace(url) {
+      run(() => history.replaceState({ pelivo: depth } satisfies Entry, '', hashOf(url)))
+    },
+    reset(url) {
+      run(() => {
+        const replace = () => history.replaceState({ pelivo: (depth = 0) } satisfies Entry, '', hashOf(url))
+        if (depth > 0) go(-depth, replace)
+        else replace()
+      })
+    },
+    back(count) {
+      run(() => {
+        const n = Math.min(count, depth)
+        if (n <= 0) return
+        depth -= n
+        go(-n)
+      })
+    },
+    exit() {
+      run(() => history.back())
+    },
+    onBack(listener) {
+      backListener = listener
+    },
+    onVisibility(listener) {
+      document.addEventListener('visibilitychange', () => listener(document.visibilityState === 'visible'))
+    },
+  }
+}

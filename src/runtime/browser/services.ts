@@ -1,0 +1,49 @@
+import { manifest } from '../../manifest'
+import type { Services } from '../platform'
+import { appWidth } from './frame'
+
+const failure = (message: string, code: number | string = -1) => ({ ok: false, code, message })
+
+/**
+ * The phone services as a browser can give them. Where only a phone can do the job (sharing into
+ * chat apps, their sign-in, installing an app), the stand-in answers with the failure a phone
+ * without that service would report.
+ */
+export function browserServices(): Services {
+  return {
+    async share() {
+      return failure('没有可用的分享应用')
+    },
+    async oauthLogin() {
+      return failure('未安装微信')
+    },
+    async payment() {
+      return failure('支付服务不可用')
+    },
+    appInfo() {
+      return { appId: manifest.packageId, name: manifest.name, version: manifest.versionName, versionCode: manifest.versionCode }
+    },
+    restart() {
+      window.location.reload()
+    },
+    async openUrl(url) {
+      if (!/^https?:\/\//i.test(url)) return failure('无法打开该链接')
+      const opened = window.open(url, '_blank', 'noopener')
+      return opened === null ? { ok: true } : { ok: true }
+    },
+    async install() {
+      return failure('浏览器中无法安装应用')
+    },
+    async setClipboard(text) {
+      try {
+        await navigator.clipboard.writeText(text)
+        return { ok: true }
+      } catch {
+        return failure('复制失败')
+      }
+    },
+    rpxToPx(rpx) {
+      return (rpx * appWidth()) / 750
+    },
+  }
+}

@@ -1,0 +1,153 @@
+// What a host (the browser, a phone shell, or the in-memory test host) supplies to the app.
+// Everything a page needs of the outside world goes through one of these interfaces.
+
+export interface KeyValueStorage {
+  get(key: string): string
+  set(key: string, value: string): void
+  remove(key: string): void
+  keys(): string[]
+}
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** ms; 1500 when not given */
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface UiHost {
+  toast(options: ToastOptions): void
+  showLoading(options: { title: string; mask?: boolean }): void
+  hideLoading(): void
+  modal(options: ModalOptions): Promise<ModalResult>
+  alert(text: string): Promise<void>
+}
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  headers?: Record<string, string>
+  body?: string
+  timeout: number
+}
+
+export interface HttpReply {
+  status: number
+  text: string
+}
+
+export interface UploadRequest {
+  url: string
+  file: Blob
+  fileName: string
+  /** the multipart field that carries the file */
+  fieldName: string
+  formData?: Record<string, string>
+  timeout: number
+  onProgress?: (percent: number) => void
+}
+
+export interface DownloadTask {
+  /** resolves when the transfer ends; rejects on a transport error or an abort */
+  done: Promise<{ status: number; file: DownloadedFile }>
+  abort(): void
+}
+
+export interface DownloadedFile {
+  /** a local path (a blob address in a browser) */
+  path: string
+  size: number
+  blob?: Blob
+}
+
+export interface HttpHost {
+  /** rejects when no reply arrives (network, time-out) */
+  request(req: HttpRequest): Promise<HttpReply>
+  upload(req: UploadRequest): Promise<HttpReply>
+  download(url: string, options: { timeout: number; onProgress?: (percent: number) => void }): DownloadTask
+}
+
+/** How the page stack shows in the host's own navigation (the address bar and back button). */
+export interface NavHost {
+  /** the page address the app was opened with, if any (`/pages/x/y?a=1`) */
+  initialUrl(): string | null
+  push(url: string): void
+  replace(url: string): void
+  /** the stack collapsed to one page (relaunch, tab switch) */
+  reset(url: string): void
+  back(count: number): void
+  /** a back on a root page leaves the app */
+  exit(): void
+  /** the host's own back (the browser's back button) */
+  onBack(listener: (count: number) => void): void
+  /** the app comes to the foreground or goes to the background */
+  onVisibility(listener: (visible: boolean) => void): void
+}
+
+export interface ShareRequest {
+  provider: 'weixin' | 'qq' | string
+  scene?: 'WXSceneSession' | 'WXSenceTimeline' | 'WXSceneTimeline' | string
+  /** 0 link card, 2 image */
+  type: number
+  href?: string
+  title?: string
+  summary?: string
+  imageUrl?: string
+}
+
+export interface ServiceResult {
+  ok: boolean
+  code?: number | string
+  message?: string
+}
+
+export interface AppInfo {
+  appId: string
+  name: string
+  version: string
+  versionCode: number
+}
+
+export interface PaymentRequest {
+  provider: 'alipay' | 'wxpay'
+  orderInfo: unknown
+}
+
+export interface Services {
+  share(req: ShareRequest): Promise<ServiceResult>
+  /** outside sign-in with a chat app */
+  oauthLogin(provider: string): Promise<ServiceResult & { authResult?: Record<string, unknown> }>
+  payment(req: PaymentRequest): Promise<ServiceResult>
+  appInfo(): AppInfo
+  restart(): void
+  openUrl(url: string): Promise<ServiceResult>
+  install(file: DownloadedFile, options: { force: boolean }): Promise<ServiceResult>
+  setClipboard(text: string): Promise<ServiceResult>
+  /** layout units to pixels at the current width */
+  rpxToPx(rpx: number): number
+}
+
+export interface Platform {
+  storage: KeyValueStorage
+  ui: UiHost
+  http: HttpHost
+  nav: NavHost
+  services: Services
+  log(...parts: unknown[]): void
+}

@@ -1,0 +1,59 @@
+import { randomId, router, storage, toast } from './runtime'
+
+/** The seven keys a sign-in grant writes, in the order it writes them. */
+export const SESSION_KEYS = ['u_userId', 'u_token', 'u_username', 'u_headimg', 'u_mobile', 'u_rank', 'appsecret'] as const
+export const DEVICE_ID_KEY = 'device_id'
+export const LOGIN_PAGE = '/pages/login/login'
+
+/** The `data` of a successful sign-in or registration. */
+export interface LoginGrant {
+  u_userId?: string | number
+  u_token?: string
+  u_username?: string
+  u_headimg?: string
+  u_mobile?: string | number
+  u_rank?: string | number
+  u_secret?: string
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** Writes the seven keys of a grant; a missing value is stored as empty text. */
+export function storeGrant(grant: LoginGrant): void {
+  storage.set('u_userId', text(grant.u_userId))
+  storage.set('u_token', text(grant.u_token))
+  storage.set('u_username', text(grant.u_username))
+  storage.set('u_headimg', text(grant.u_headimg))
+  storage.set('u_mobile', text(grant.u_mobile))
+  storage.set('u_rank', text(grant.u_rank))
+  storage.set('appsecret', text(grant.u_secret))
+}
+
+/** Ends the session on this phone; the device id stays. */
+export function clearSession(): void {
+  for (const key of SESSION_KEYS) storage.remove(key)
+}
+
+/** A fresh 32-character device id, stored before each sign-in or registration attempt. */
+export function newDeviceId(): string {
+  const id = randomId(32)
+  storage.set(DEVICE_ID_KEY, id)
+  return id
+}
+
+export function userId(): string {
+  return storage.get('u_userId')
+}
+
+/** Signed in means a non-empty stored user id; nothing else is looked at. */
+export function isSignedIn(): boolean {
+  return userId() !== ''
+}
+
+/** The usual prompt for a signed-out user: a toast, and the sign-in page a second later. */
+export function signInPrompt(text = '请先登录', delay = 1000): void {
+  toast({ title: text, icon: 'none' })
+  setTimeout(() => router.push(LOGIN_PAGE), delay)
+}

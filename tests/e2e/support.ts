@@ -1,0 +1,122 @@
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, describe, expect, inject } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { createApp } from '../../server/app'
+import { DEFAULT_SIGNING_CONSTANT } from '../../src/api/constant'
+
+export const PHONE = { width: 390, height: 844 }
+
+export interface Journey {
+  baseUrl: string
+  /** a fresh phone-sized page; signed in as `mobile` when given, opened at `path` (default: the app's entry) */
+  open(options?: { path?: string; signedIn?: string; storage?: Record<string, string> }): Promise<Page>
+  /** the last SMS code the server sent to a number */
+  sms(mobile: string): Promise<string>
+  /** a session grant for a seeded user, as the sign-in page would store it */
+  grant(mobile: string): Promise<Record<string, string>>
+  test(path: string, init?: { method?: string; body?: string }): Promise<unknown>
+  /** page errors and console errors seen so far on every page of this journey */
+  errors: string[]
+}
+
+const executable = () => inject('chromium')
+
+/** A spec file of journeys: its own stand-in server, one browser, a context per page. */
+export function journey(name: string, body: (j: Journey) => void) {
+  describe.skipIf(!executable())(name, () => {
+    let browser: Browser
+    let close: () => Promise<void>
+    const contexts: BrowserContext[] = []
+    const j = { errors: [] as string[] } as Journey
+
+    beforeAll(async () => {
+      const { server } = createApp({
+        distDir: inject('distDir'),
+        signingConstant: DEFAULT_SIGNING_CONSTANT,
+        testMode: true,
+        log: () => {},
+      })
+      await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok))
+      j.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+      browser = await chromium.launch({
+        executablePath: executable(),
+        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      })
+      close = async () => {
+        await browser.close()
+        server.closeAllConnections()
+        await new Promise<void>((ok) => server.close(() => ok()))
+      }
+    })
+
+    afterAll(async () => {
+      await close?.()
+    })
+
+    j.test = async (path, init = {}) => {
+      const res = await fetch(`${j.baseUrl}/__test/${path}`, { method: init.method ?? 'POST', body: init.body })
+      return res.json()
+    }
+    j.sms = async (mobile) => {
+      const reply = (await j.test(`sms?mobile=${mobile}`, { method: 'GET' })) as { code?: string }
+      if (!reply.code) throw new Error(`no SMS code was sent to ${mobile}`)
+      return reply.code
+    }
+    j.grant = async (mobile) => {
+      const g = (await j.test(`session?mobile=${mobile}`)) as Record<string, string>
+      return {
+        u_userId: g.u_userId,
+        u_token: g.u_token,
+        u_username: g.u_username,
+        u_headimg: g.u_headimg,
+        u_mobile: g.u_mobile,
+        u_rank: g.u_rank,
+        appsecret: g.u_secret,
+      }
+    }
+    j.open = async ({ path, signedIn, storage = {} } = {}) => {
+      const context = await browser.newContext({
+        viewport: PHONE,
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      })
+      contexts.push(context)
+      const seed = { ...storage, ...(signedIn ? await j.grant(signedIn) : {}) }
+      await context.addInitScript((items: Record<string, string>) => {
+        if (sessionStorage.getItem('__seeded')) return
+        sessionStorage.setItem('__seeded', '1')
+        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
+      }, seed)
+      const page = await context.newPage()
+      page.on('pageerror', (e) => j.errors.push(`pageerror: ${e.message}`))
+      page.on('console', (m) => {
+        if (m.type() === 'error') j.errors.push(`console: ${m.text()}`)
+      })
+      await page.goto(`${j.baseUrl}/${path ? `#${path}` : ''}`)
+      return page
+    }
+
+    body(j)
+  })
+}
+
+/** The page on top of the stack. */
+export function topPage(page: Page) {
+  return page.locator('section.page:not(.page-hidden)').last()
+}
+
+export async function expectTop(page: Page, route: string) {
+  await expect.poll(() => topPage(page).getAttribute('data-route')).toBe(route)
+}
+
+/** The toast on screen now. */
+export function toastText(page: Page) {
+  return page.locator('.van-toast:visible .van-toast__text')
+}
+
+/** Paths of the page stack from the address bar mirror and the frame. */
+export async function openRoutes(page: Page): Promise<string[]> {
+  return page.locator('section.page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''))
+}

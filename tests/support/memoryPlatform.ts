@@ -1,0 +1,185 @@
+import type {
+  DownloadedFile,
+  ModalOptions,
+  ModalResult,
+  PaymentRequest,
+  Platform,
+  ServiceResult,
+  ShareRequest,
+  ToastOptions,
+} from '../../src/runtime/platform'
+
+export type Fields = Record<string, string>
+export type Reply = { code: unknown; msg?: string; data?: unknown } | string | null
+export type Handler = (fields: Fields, order: string[]) => Reply | Promise<Reply>
+
+export interface RecordedRequest {
+  op: string
+  url: string
+  fields: Fields
+  /** the body's keys in the order they travelled */
+  order: string[]
+}
+
+/** Splits a form-encoded body, keeping its order. */
+export function parseForm(body: string): { fields: Fields; order: string[] } {
+  const fields: Fields = {}
+  const order: string[] = []
+  for (const part of body.split('&')) {
+    if (!part) continue
+    const [k, v = ''] = part.split('=')
+    const key = decodeURIComponent(k.replace(/\+/g, ' '))
+    fields[key] = decodeURIComponent(v.replace(/\+/g, ' '))
+    order.push(key)
+  }
+  return { fields, order }
+}
+
+/**
+ * A host that keeps everything in memory and records what the app did: toasts, dialogs,
+ * navigation, storage writes, server calls and service requests. Tests script the server and
+ * the outcome of dialogs and phone services.
+ */
+export function memoryPlatform() {
+  const store = new Map<string, string>()
+  const handlers = new Map<string, Handler>()
+  const record = {
+    toasts: [] as (ToastOptions & { at: number })[],
+    loading: [] as { action: 'show' | 'hide'; title?: string }[],
+    loadingShown: false,
+    modals: [] as ModalOptions[],
+    alerts: [] as string[],
+    requests: [] as RecordedRequest[],
+    storageWrites: [] as { key: string; value: string | null }[],
+    nav: [] as { op: string; url?: string; count?: number }[],
+    shares: [] as ShareRequest[],
+    payments: [] as PaymentRequest[],
+    installs: [] as DownloadedFile[],
+    opened: [] as string[],
+    logs: [] as unknown[][],
+    restarts: 0,
+    exits: 0,
+  }
+  const outcomes = {
+    modal: [] as ModalResult[],
+    share: { ok: false, message: 'no share app' } as ServiceResult,
+    oauth: { ok: false, message: 'no chat app' } as ServiceResult & { authResult?: Record<string, unknown> },
+    payment: { ok: true } as ServiceResult,
+    install: { ok: false, code: -1, message: 'cannot install' } as ServiceResult,
+    download: { status: 200, progress: [100] as number[] },
+  }
+  let backListener: (count: number) => void = () => {}
+  let visibilityListener: (visible: boolean) => void = () => {}
+
+  const platform: Platform = {
+    storage: {
+      get: (key) => store.get(key) ?? '',
+      set: (key, value) => {
+        store.set(key, value)
+        record.storageWrites.push({ key, value })
+      },
+      remove: (key) => {
+        store.delete(key)
+        record.storageWrites.push({ key, value: null })
+      },
+      keys: () => [...store.keys()],
+    },
+    ui: {
+      toast: (options) => {
+        record.loadingShown = false
+        record.toasts.push({ ...options, at: Date.now() })
+      },
+      showLoading: ({ title }) => {
+        record.loadingShown = true
+        record.loading.push({ action: 'show', title })
+      },
+      hideLoading: () => {
+        record.loadingShown = false
+        record.loading.push({ action: 'hide' })
+      },
+      modal: async (options) => {
+        record.modals.push(options)
+        return outcomes.modal.shift() ?? { confirm: true, cancel: false }
+      },
+      alert: async (text) => {
+        record.alerts.push(text)
+      },
+    },
+    http: {
+      async request({ url, body = '' }) {
+        const op = url.split('/api.php/')[1] ?? url
+        const { fields, order } = parseForm(body)
+        record.requests.push({ op, url, fields, order })
+        const handler = handlers.get(op)
+        if (!handler) throw new Error(`no reply scripted for ${op}`)
+        const reply = await handler(fields, order)
+        if (reply === null) throw new Error('network')
+        return { status: 200, text: typeof reply === 'string' ? reply : JSON.stringify(reply) }
+      },
+      async upload() {
+        return { status: 200, text: '{"code":200}' }
+      },
+      download(url, { onProgress }) {
+        const done = (async () => {
+          for (const p of outcomes.download.progress) onProgress?.(p)
+          return { status: outcomes.download.status, file: { path: `memory://${url.split('/').pop()}`, size: 1 } }
+        })()
+        return { done, abort() {} }
+      },
+    },
+    nav: {
+      initialUrl: () => null,
+      push: (url) => void record.nav.push({ op: 'push', url }),
+      replace: (url) => void record.nav.push({ op: 'replace', url }),
+      reset: (url) => void record.nav.push({ op: 'reset', url }),
+      back: (count) => void record.nav.push({ op: 'back', count }),
+      exit: () => {
+        record.exits++
+        record.nav.push({ op: 'exit' })
+      },
+      onBack: (listener) => void (backListener = listener),
+      onVisibility: (listener) => void (visibilityListener = listener),
+    },
+    services: {
+      share: async (req) => {
+        record.shares.push(req)
+        return outcomes.share
+      },
+      oauthLogin: async () => outcomes.oauth,
+      payment: async (req) => {
+        record.payments.push(req)
+        return outcomes.payment
+      },
+      appInfo: () => ({ appId: 'com.pelivo.app', name: 'Pelivo', version: '1.0.0', versionCode: 1 }),
+      restart: () => void record.restarts++,
+      openUrl: async (url) => {
+        record.opened.push(url)
+        return { ok: true }
+      },
+      install: async (file) => {
+        record.installs.push(file)
+        return outcomes.install
+      },
+      setClipboard: async () => ({ ok: true }),
+      rpxToPx: (rpx) => rpx / 2,
+    },
+    log: (...parts) => void record.logs.push(parts),
+  }
+
+  return {
+    platform,
+    store,
+    record,
+    outcomes,
+    /** scripts the server's answer to one operation */
+    reply(op: string, handler: Handler | Reply) {
+      handlers.set(op, typeof handler === 'function' ? handler : () => handler)
+    },
+    /** the host's back button */
+    pressBack: (count = 1) => backListener(count),
+    setVisible: (visible: boolean) => visibilityListener(visible),
+    requestsOf: (op: string) => record.requests.filter((r) => r.op === op),
+  }
+}
+
+export type MemoryPlatform = ReturnType<typeof memoryPlatform>

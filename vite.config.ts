@@ -1,0 +1,36 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+import { rpxToCalc } from './build/rpx.ts'
+
+// Styles are written in layout units (750 to the app's width); the build turns them into CSS.
+const rpxPostcss = {
+  postcssPlugin: 'pelivo-rpx',
+  Declaration(decl: { value: string }) {
+    if (decl.value.includes('rpx')) decl.value = rpxToCalc(decl.value)
+  },
+}
+
+// Inline styles in templates may use layout units too.
+function rpxTemplates(): Plugin {
+  return {
+    name: 'pelivo-rpx-template',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.endsWith('.vue') || !code.includes('rpx')) return null
+      return code.replace(/(<template[\s\S]*<\/template>)/, (tpl) =>
+        tpl.replace(/style="([^"]*)"/g, (_m, css: string) => `style="${rpxToCalc(css)}"`),
+      )
+    },
+  }
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [rpxTemplates(), vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpxPostcss] } },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+})
