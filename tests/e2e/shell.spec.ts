@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { expectTop, journey, toastText, topPage } from './support'
+import { expectTop, journey } from './support'
 
 journey('app shell', (j) => {
   it('opens on the start screen, counts down and relaunches the home tab', async () => {

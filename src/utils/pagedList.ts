@@ -1,0 +1,60 @@
+import { ref, shallowRef } from 'vue'
+import { isNoReply } from '../runtime'
+
+export type LoadState = 'loadmore' | 'loading' | 'nomore'
+
+export interface PagedListOptions<Row> {
+  /** rows per page, sent as `num` */
+  num?: number
+  /** fetches page N (from 1); returns its rows, or null when the call did not succeed */
+  fetch: (page: number, num: number) => Promise<Row[] | null>
+}
+
+/**
+ * A list that asks for page N, replaces its rows on page 1 and appends later pages. An empty page
+ * ends it. A bottom reach while a page is loading sends nothing; a failed page is asked for again
+ * next time; a reply for a list that has been restarted since is dropped.
+ */
+export function usePagedList<Row>(options: PagedListOptions<Row>) {
+  const num = options.num ?? 10
+  const rows = shallowRef<Row[]>([])
+  const status = ref<LoadState>('loadmore')
+  const page = ref(0)
+  let generation = 0
+  let inFlight = false
+
+  async function load(target: number) {
+    const mine = ++generation
+    inFlight = true
+    status.value = 'loading'
+    try {
+      const got = await options.fetch(target, num)
+      if (mine !== generation) return
+      if (got === null) {
+        status.value = 'loadmore'
+        return
+      }
+      page.value = target
+      rows.value = target === 1 ? got : [...rows.value, ...got]
+      status.value = got.length === 0 ? 'nomore' : 'loadmore'
+    } catch (error) {
+      if (mine === generation) status.value = 'loadmore'
+      if (!isNoReply(error)) throw error
+    } finally {
+      if (mine === generation) inFlight = false
+    }
+  }
+
+  return {
+    rows,
+    status,
+    page,
+    /** starts over from page 1 (a filter changed, the page showed again) */
+    refresh: () => load(1),
+    /** the next page, unless one is loading or the list has ended */
+    more() {
+      if (inFlight || status.value === 'nomore') return Promise.resolve()
+      return load(page.value + 1)
+    },
+  }
+}
