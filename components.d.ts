@@ -14,5 +14,7 @@ declare module 'vue' {
     RichText: typeof import('./src/components/kit/RichText.vue')['default']
     StatusBar: typeof import('./src/components/kit/StatusBar.vue')['default']
     TopBar: typeof import('./src/components/kit/TopBar.vue')['default']
+    Upgrade: typeof import('./src/components/upgrade/upgrade.vue')['default']
+    VanOverlay: typeof import('vant/es')['Overlay']
   }
 }

@@ -54,7 +54,8 @@ export function memoryPlatform() {
     nav: [] as { op: string; url?: string; count?: number }[],
     shares: [] as ShareRequest[],
     payments: [] as PaymentRequest[],
-    installs: [] as DownloadedFile[],
+    installs: [] as (DownloadedFile & { force: boolean })[],
+    downloads: [] as string[],
     opened: [] as string[],
     logs: [] as unknown[][],
     restarts: 0,
@@ -120,6 +121,7 @@ export function memoryPlatform() {
         return { status: 200, text: '{"code":200}' }
       },
       download(url, { onProgress }) {
+        record.downloads.push(url)
         const done = (async () => {
           for (const p of outcomes.download.progress) onProgress?.(p)
           return { status: outcomes.download.status, file: { path: `memory://${url.split('/').pop()}`, size: 1 } }
@@ -156,8 +158,8 @@ export function memoryPlatform() {
         record.opened.push(url)
         return { ok: true }
       },
-      install: async (file) => {
-        record.installs.push(file)
+      install: async (file, { force }) => {
+        record.installs.push({ ...file, force })
         return outcomes.install
       },
       setClipboard: async () => ({ ok: true }),
