@@ -15,5 +15,6 @@ declare module 'vue' {
     SmsCode: typeof import('./src/components/smsCode/smsCode.vue')['default']
     StatusBar: typeof import('./src/components/kit/StatusBar.vue')['default']
     TopBar: typeof import('./src/components/kit/TopBar.vue')['default']
+    Upgrade: typeof import('./src/components/upgrade/upgrade.vue')['default']
   }
 }

@@ -56,7 +56,8 @@ export function memoryPlatform() {
     shares: [] as ShareRequest[],
     oauth: [] as string[],
     payments: [] as PaymentRequest[],
-    installs: [] as DownloadedFile[],
+    installs: [] as (DownloadedFile & { force: boolean })[],
+    downloads: [] as string[],
     opened: [] as string[],
     logs: [] as unknown[][],
     restarts: 0,
@@ -123,6 +124,7 @@ export function memoryPlatform() {
         return { status: 200, text: '{"code":200}' }
       },
       download(url, { onProgress }) {
+        record.downloads.push(url)
         const done = (async () => {
           for (const p of outcomes.download.progress) onProgress?.(p)
           return { status: outcomes.download.status, file: { path: `memory://${url.split('/').pop()}`, size: 1 } }
@@ -166,8 +168,8 @@ export function memoryPlatform() {
         record.opened.push(url)
         return { ok: true }
       },
-      install: async (file) => {
-        record.installs.push(file)
+      install: async (file, { force }) => {
+        record.installs.push({ ...file, force })
         return outcomes.install
       },
       setClipboard: async () => ({ ok: true }),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openApp, type TestApp } from '../support/app'
+import { openApp, type TestApp } from '../../support/app'
 
 let app: TestApp | undefined
 beforeEach(() => {
