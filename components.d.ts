@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     RichText: typeof import('./src/components/kit/RichText.vue')['default']
+    SmsCode: typeof import('./src/components/smsCode/smsCode.vue')['default']
     StatusBar: typeof import('./src/components/kit/StatusBar.vue')['default']
     TopBar: typeof import('./src/components/kit/TopBar.vue')['default']
     Upgrade: typeof import('./src/components/upgrade/upgrade.vue')['default']

@@ -14,9 +14,12 @@ export const operations = {
   get_start_screen: op<Record<string, never>>(),
   get_update: op<{ appid: string; version: string; name: string }, account.UpdateInfo>(),
   get_user_info: op(),
-  login: op(),
-  register: op(),
-  send_sms: op(),
+  login: op<{ account: string; password: string; device_id: string }, account.LoginGrant>(),
+  register: op<
+    { mobile: string; password: string; code: string; shareId: string; device_id: string },
+    account.LoginGrant
+  >(),
+  send_sms: op<{ type: account.SmsType; mobile: string }>(),
   user_change_pay_password: op(),
   user_get_personal_data: op(),
   get_rank_detail: op(),

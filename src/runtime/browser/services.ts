@@ -17,6 +17,9 @@ export function browserServices(): Services {
     async oauthLogin() {
       return failure('未安装微信')
     },
+    async oauthUserInfo() {
+      return failure('未安装微信')
+    },
     async payment() {
       return failure('支付服务不可用')
     },
