@@ -119,6 +119,18 @@ describe('points-mall goods detail', () => {
     expect(app.router.current()?.query).toEqual({ id: '77' })
   })
 
+  it('a call without reply or an id that is not a number leaves the empty page, quietly', async () => {
+    const errors = vi.spyOn(console, 'error')
+    app = await openApp(`${DETAIL}?id=abc`, (h) => serve(h, null), SIGNED_IN)
+    expect(app.requestsOf('get_integral_detail')[0].fields.id).toBe('')
+    expect(one('.rmb')).toBe('￥0')
+    expect(page().textContent).not.toMatch(/undefined|null|NaN/)
+    expect(errors).not.toHaveBeenCalled()
+    exchange().click()
+    await app.settle()
+    expect(app.record.nav.at(-1)).toEqual({ op: 'reset', url: '/pages/quLeYuan/qlyDd?id=' })
+  })
+
   it('a signed-in user goes to the checkout by relaunch with the goods id only', async () => {
     app = await openApp(`${DETAIL}?id=1005&goods_type=3`, (h) => serve(h), SIGNED_IN)
     exchange().click()

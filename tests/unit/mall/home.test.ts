@@ -156,6 +156,19 @@ describe('home tab storefront', () => {
     expect(app.toastTitles()).toEqual([])
   })
 
+  it('a load that gets no reply ends quietly and leaves the blocks empty', async () => {
+    const errors = vi.spyOn(console, 'error')
+    app = await openApp(HOME, (h) => {
+      h.reply('getIndex', null)
+      h.reply('get_cate', null)
+    })
+    expect(app.requestsOf('getIndex')).toHaveLength(2)
+    expect(page().querySelectorAll('.goods-card')).toHaveLength(0)
+    expect(text('.block-head h2')).toEqual(['今日值得买', '超值推荐'])
+    expect(app.toastTitles()).toEqual([])
+    expect(errors).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['a "今日值得买" card', '.today .goods-card', '103'],
     ['a "超值推荐" card', '.recommend .goods-card', '103'],
