@@ -9,7 +9,9 @@ import './styles/base.css'
 // 1. the control kit comes on demand with each component; 2. the app object and its store
 const platform = browserPlatform()
 // 3-4. the host with its server access (signer and reply guard sit in the API client)
-installPlatform(platform)
+const router = installPlatform(platform)
+// end-to-end builds let a journey drive the router the way a page would
+if (import.meta.env.MODE === 'e2e') Object.assign(window, { __pelivoRouter: router })
 const app = createApp(App, { startUrl: platform.nav.initialUrl() })
 app.config.errorHandler = (error) => reportError(error)
 window.addEventListener('unhandledrejection', (event) => {

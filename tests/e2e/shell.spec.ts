@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { expectTop, journey } from './support'
+import { expectTop, journey, toastText, topPage } from './support'
 
 journey('app shell', (j) => {
   it('opens on the start screen, counts down and relaunches the home tab', async () => {
@@ -32,5 +32,67 @@ journey('app shell', (j) => {
     await page.waitForTimeout(5500)
     await expectTop(page, '/pages/tabBar/home')
     expect(j.errors).toEqual([])
+  })
+})
+
+journey('page stack and session', (j) => {
+  it('refuses a push of a tab page and leaves the page as it was', async () => {
+    const page = await j.open({ path: '/pages/tabBar/home' })
+    await expectTop(page, '/pages/tabBar/home')
+    const pushed = await page.evaluate(() => {
+      const router = (window as unknown as { __pelivoRouter: { push(u: string): boolean } }).__pelivoRouter
+      return router.push('/pages/tabBar/my')
+    })
+    expect(pushed).toBe(false)
+    await expectTop(page, '/pages/tabBar/home')
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/tabBar/home')
+    expect(await page.locator('.van-toast:visible').count()).toBe(0)
+  })
+
+  it('a timed-out session shows "登录超时", clears the session but the device id, and opens sign-in; back returns', async () => {
+    const grant = await j.grant('13800000001')
+    await j.test(`expire?userId=${grant.u_userId}`)
+    const page = await j.open({
+      path: '/pages/tabBar/home',
+      storage: { ...grant, device_id: 'd'.repeat(32) },
+    })
+    await expect.poll(() => toastText(page).textContent()).toBe('登录超时')
+    const keys = await page.evaluate(() => Object.keys(localStorage).sort())
+    expect(keys).toEqual(['device_id'])
+    expect(await page.evaluate(() => localStorage.getItem('device_id'))).toBe('d'.repeat(32))
+    await expectTop(page, '/pages/tabBar/home')
+    await expect
+      .poll(() => topPage(page).getAttribute('data-route'), { timeout: 3000 })
+      .toBe('/pages/login/login')
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/login/login')
+    await page.goBack()
+    await expectTop(page, '/pages/tabBar/home')
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/tabBar/home')
+    expect(await page.locator('section.page').count()).toBe(1)
+  })
+
+  it('slides a pushed page in from the right and keeps the host title bar on the four routes that have one', async () => {
+    const page = await j.open({ path: '/pages/tabBar/home' })
+    await expectTop(page, '/pages/tabBar/home')
+    await page.evaluate(() =>
+      (window as unknown as { __pelivoRouter: { push(u: string): boolean } }).__pelivoRouter.push(
+        '/pages/myOrder/czOrder',
+      ),
+    )
+    await expectTop(page, '/pages/myOrder/czOrder')
+    expect(await topPage(page).evaluate((el) => getComputedStyle(el).animationName)).toMatch(
+      /^slide-in-right/,
+    )
+    expect(await topPage(page).evaluate((el) => getComputedStyle(el).animationDuration)).toBe('0.3s')
+    await page.evaluate(() =>
+      (window as unknown as { __pelivoRouter: { push(u: string): boolean } }).__pelivoRouter.push(
+        '/pages/game/roll',
+      ),
+    )
+    await expectTop(page, '/pages/game/roll')
+    await expect.poll(() => topPage(page).locator('.native-title-bar h1').textContent()).toBe('幸运大转盘')
+    await topPage(page).getByLabel('返回').first().tap()
+    await expectTop(page, '/pages/myOrder/czOrder')
+    expect(await topPage(page).locator('.native-title-bar').count()).toBe(0)
   })
 })

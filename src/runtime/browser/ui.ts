@@ -11,7 +11,8 @@ export function loadUiKit() {
 export function browserUi(): UiHost {
   return {
     toast({ title, icon = 'none', duration = 1500, mask = false }) {
-      const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
+      const type =
+        icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
       void loadUiKit().then((k) =>
         k.showToast({ message: title, type, duration, forbidClick: mask, className: 'app-toast' }),
       )
@@ -28,7 +29,12 @@ export function browserUi(): UiHost {
       const k = await loadUiKit()
       const open = showCancel ? k.showConfirmDialog : k.showDialog
       try {
-        await open({ title: title || '', message: content, confirmButtonText: confirmText, cancelButtonText: cancelText })
+        await open({
+          title: title || '',
+          message: content,
+          confirmButtonText: confirmText,
+          cancelButtonText: cancelText,
+        })
         return { confirm: true, cancel: false }
       } catch {
         return { confirm: false, cancel: true }
