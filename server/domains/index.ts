@@ -1,6 +1,7 @@
 import type { Domain } from '../types'
 import { account } from './account'
+import { mall } from './mall'
 import { shell } from './shell'
 
 // Every area the stand-in server answers for.
-export const domains: Domain[] = [shell, account]
+export const domains: Domain[] = [shell, account, mall]

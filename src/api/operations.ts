@@ -1,5 +1,7 @@
 import { op } from './table'
 import type * as account from './records/account'
+import type * as mall from './records/mall'
+import type { Num } from './envelope'
 
 // Every server operation, declared once. Each entry names the fields a call sends and the
 // `data` its reply carries; the client turns each into `api.<name>(fields)`.
@@ -98,12 +100,23 @@ export const operations = {
   // Mall, sales and points exchange
   confirm_confirm_pre_sale: op(),
   confirm_integral: op(),
-  getIndex: op(),
+  getIndex: op<Record<string, never>, mall.HomeIndex>(),
   get_announcement: op(),
-  get_cate: op(),
+  get_cate: op<{ goods_type: 2 | 3 }, mall.Category[]>(),
   get_group_list: op(),
-  get_integral_detail: op(),
-  get_integral_goods: op(),
+  get_integral_detail: op<{ id: Num }, mall.IntegralDetail>(),
+  get_integral_goods: op<
+    {
+      cate: Num
+      sort?: Num
+      label_id?: Num
+      page?: number
+      num?: number
+      is_hot?: 1 | ''
+      is_vip?: 1 | ''
+    },
+    mall.IntegralGoodsList
+  >(),
   get_pre_record: op(),
   get_purchase_order: op(),
   get_search_cate: op(),
