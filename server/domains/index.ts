@@ -1,7 +1,8 @@
 import type { Domain } from '../types'
 import { account } from './account'
+import { draws } from './draws'
 import { mall } from './mall'
 import { shell } from './shell'
 
 // Every area the stand-in server answers for.
-export const domains: Domain[] = [shell, account, mall]
+export const domains: Domain[] = [shell, account, mall, draws]

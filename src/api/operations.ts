@@ -1,5 +1,6 @@
 import { op } from './table'
 import type * as account from './records/account'
+import type * as draws from './records/draws'
 import type * as mall from './records/mall'
 import type { Num } from './envelope'
 
@@ -77,8 +78,8 @@ export const operations = {
   get_groupon_list: op(),
   get_qly_treasure_record: op(),
   get_reward: op(),
-  get_treasure_detail: op(),
-  get_treasure_goods: op(),
+  get_treasure_detail: op<{ id: draws.Num }, draws.TreasureDetail>(),
+  get_treasure_goods: op<draws.DrawGoodsQuery | draws.LuckyBagGoodsQuery, draws.TreasureGoodsPage>(),
   get_treasure_record: op(),
   get_turntotal_award: op(),
   guess_detail: op(),
@@ -87,7 +88,8 @@ export const operations = {
   guess_lucky_list: op(),
   guess_mark: op(),
   guess_time_config: op(),
-  join_treasure: op(),
+  /** `seq` from the lucky-bag detail only */
+  join_treasure: op<{ id: draws.Num; count: number; seq?: draws.Num }>(),
   productive_forces: op(),
   productive_list: op(),
   receive_productive: op(),
