@@ -17,5 +17,6 @@ declare module 'vue' {
     RollImg: typeof import('./src/components/roll-img/roll-img.vue')['default']
     StatusBar: typeof import('./src/components/kit/StatusBar.vue')['default']
     TopBar: typeof import('./src/components/kit/TopBar.vue')['default']
+    VanPopup: typeof import('vant/es')['Popup']
   }
 }
