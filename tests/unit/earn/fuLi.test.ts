@@ -271,6 +271,20 @@ describe('fortune-value bubbles', () => {
     expect(random).toHaveBeenCalled()
   })
 
+  it('hides the claimed bubble itself when the board was reshuffled while its popup was open', async () => {
+    const random = vi.spyOn(Math, 'random').mockReturnValue(0)
+    await open()
+    await tap(bubble(40))
+    random.mockReturnValue(0.5)
+    // the app comes back to the foreground: the board loads and shuffles again
+    app!.setVisible(true)
+    await app!.settle()
+    await tap($('.bubble-popup .claim'))
+    expect(app!.requestsOf('game_get_gold_ore').map((r) => r.fields.log_id)).toEqual(['2'])
+    expect(bubble(40)).toBeNull()
+    expect($$('.bubble').map((b) => b.getAttribute('aria-label'))).toHaveLength(2)
+  })
+
   it('sends the claim of a signed-out visitor and shows the server’s answer', async () => {
     await open({ game_get_gold_ore: { code: 401, msg: '请先登录' } }, {})
     await tap(bubble(40))
