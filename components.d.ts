@@ -11,7 +11,10 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    CloseCircle: typeof import('./src/components/kit/CloseCircle.vue')['default']
+    FixedFuli: typeof import('./src/components/fixedFuli/fixedFuli.vue')['default']
     RichText: typeof import('./src/components/kit/RichText.vue')['default']
+    RollImg: typeof import('./src/components/roll-img/roll-img.vue')['default']
     SmsCode: typeof import('./src/components/smsCode/smsCode.vue')['default']
     StatusBar: typeof import('./src/components/kit/StatusBar.vue')['default']
     TopBar: typeof import('./src/components/kit/TopBar.vue')['default']
