@@ -84,11 +84,16 @@ export function journey(name: string, body: (j: Journey) => void) {
       })
       contexts.push(context)
       const seed = { ...storage, ...(signedIn ? await j.grant(signedIn) : {}) }
-      await context.addInitScript((items: Record<string, string>) => {
-        if (sessionStorage.getItem('__seeded')) return
-        sessionStorage.setItem('__seeded', '1')
-        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
-      }, seed)
+      await context.addInitScript(
+        ({ origin, items }: { origin: string; items: Record<string, string> }) => {
+          // only the app's own documents: about:blank (the app left) has no storage to seed
+          if (location.origin !== origin) return
+          if (sessionStorage.getItem('__seeded')) return
+          sessionStorage.setItem('__seeded', '1')
+          for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
+        },
+        { origin: j.baseUrl, items: seed },
+      )
       const page = await context.newPage()
       page.on('pageerror', (e) => j.errors.push(`pageerror: ${e.message}`))
       page.on('console', (m) => {
