@@ -1,0 +1,182 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { drawGoods } from '../../../server/fixtures/draws'
+import { seedGoods } from '../../../server/fixtures/mall'
+import type { Reply as ServerReply } from '../../../server/types'
+import { createUsers } from '../../../server/users'
+import { operationNames } from '../../../src/api'
+import { hasOwnPage } from '../../../src/pageLoader'
+import { routes } from '../../../src/routes'
+import { isNoReply } from '../../../src/runtime'
+import { buildUrl } from '../../../src/runtime/router'
+import { openApp, type TestApp } from '../../support/app'
+import type { Reply } from '../../support/memoryPlatform'
+import { signedInStorage, standIn } from './standIn'
+
+// Every page of its own is opened against replies that are well-formed but odd, one operation at
+// a time, signed out and signed in; it must not throw and must not show "NaN", "undefined" or
+// "null". The other operations answer as the stand-in server does.
+
+const MOBILE = '13800000001'
+const users = createUsers(Date.now)
+
+/** Pages that show nothing without a query are opened at a seeded record. */
+const QUERIES: Record<string, Record<string, string>> = {
+  '/pages/quLeYuan/dhDetails': { id: String(seedGoods[0].ig_id) },
+  '/pages/xyb/xybDetails': { id: String(drawGoods[0].id) },
+}
+
+// the app object reports its launch with this one; it is not the page's
+const APP_OPS = new Set(['get_open_record'])
+
+type Shape = [name: string, reply: (real: ServerReply) => Reply]
+
+const SHAPES: Shape[] = [
+  ['as the stand-in server answers', (real) => real],
+  ['without data', () => ({ code: 200, msg: 'ok' })],
+  ['with data null', () => ({ code: 200, msg: 'ok', data: null })],
+  ['with data an empty list', () => ({ code: 200, msg: 'ok', data: [] })],
+  ['with an empty list in data.list', () => ({ code: 200, msg: 'ok', data: { list: [] } })],
+  ['with every number as numeric text', (real) => ({ ...real, data: numbersAsText(real.data) })],
+  ['with code 500 and a message', () => ({ code: 500, msg: '服务器繁忙，请稍后再试' })],
+  ['with a body that is not JSON', () => '<html><body>502 Bad Gateway</body></html>'],
+]
+
+function numbersAsText(value: unknown): unknown {
+  if (typeof value === 'number') return String(value)
+  if (Array.isArray(value)) return value.map(numbersAsText)
+  if (value && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, numbersAsText(v)]))
+  return value
+}
+
+interface Odd {
+  op: string
+  reply: (real: ServerReply) => Reply
+}
+
+/** Opens a page on the in-process stand-in, shows it again and reaches its bottom. */
+async function visit(path: string, signedIn: boolean, odd?: Odd): Promise<TestApp> {
+  const server = standIn(users)
+  const storage = signedIn ? signedInStorage(users, MOBILE) : {}
+  const app = await openApp(
+    buildUrl(path, QUERIES[path]),
+    (host) => {
+      for (const op of operationNames) {
+        host.reply(op, async (fields) => {
+          const real = await server.answer(op, fields)
+          return odd?.op === op ? odd.reply(real) : real
+        })
+      }
+    },
+    storage,
+  )
+  // the app comes back to the foreground: the page shows again
+  app.setVisible(false)
+  app.setVisible(true)
+  await app.settle()
+  const entry = [...app.router.state.stack, ...app.router.state.tabs].find((e) => e.route.path === path)
+  if (entry) app.router.fire(entry, 'reachBottom')
+  await app.settle()
+  return app
+}
+
+/** Operations the page itself calls on load, show and reach-bottom. */
+function pageOps(app: TestApp): string[] {
+  return [...new Set(app.record.requests.map((r) => r.op))].filter((op) => !APP_OPS.has(op))
+}
+
+// Which page loads what is learnt by opening each with the stand-in's own replies.
+const STATES = [
+  ['signed out', false],
+  ['signed in', true],
+] as const
+const built = routes.filter((r) => hasOwnPage(r.path)).map((r) => r.path)
+const plan: { path: string; state: string; signedIn: boolean; ops: string[] }[] = []
+for (const path of built) {
+  for (const [state, signedIn] of STATES) {
+    const app = await visit(path, signedIn)
+    const ops = pageOps(app)
+    app.unmount()
+    if (ops.length) plan.push({ path, state, signedIn, ops })
+  }
+}
+document.body.innerHTML = ''
+
+// --- what counts as a fault ---
+
+const errors: string[] = []
+const onRejection = (reason: unknown) => {
+  // the app drops a call without reply the same way (main.ts)
+  if (!isNoReply(reason)) errors.push(`unhandled rejection: ${String(reason)}`)
+}
+beforeAll(() => void process.on('unhandledRejection', onRejection))
+afterAll(() => void process.off('unhandledRejection', onRejection))
+
+let app: TestApp | undefined
+beforeEach(() => {
+  errors.length = 0
+  vi.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => {
+    errors.push(`console.error: ${parts.map(String).join(' ')}`)
+  })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
+  vi.setSystemTime(new Date(2026, 2, 3, 10, 0, 0))
+})
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  vi.useRealTimers()
+})
+
+const ODD_WORDS = /NaN|undefined|null/
+
+/** "NaN", "undefined" or "null" anywhere a user could read it, with a little of its context. */
+function oddTexts(app: TestApp): string[] {
+  const texts = [document.body.textContent ?? '']
+  // what the host showed: toasts, dialogs and alerts
+  for (const t of app.record.toasts) texts.push(`toast "${t.title}"`)
+  for (const m of app.record.modals) texts.push(`dialog "${m.title ?? ''}" "${m.content ?? ''}"`)
+  for (const a of app.record.alerts) texts.push(`alert "${a}"`)
+  for (const el of document.body.querySelectorAll('*')) {
+    for (const attr of ['alt', 'title', 'placeholder', 'aria-label', 'value']) {
+      const v = el.getAttribute(attr)
+      if (v) texts.push(`${attr}="${v}"`)
+    }
+  }
+  const found: string[] = []
+  for (const t of texts) {
+    const flat = t.replace(/\s+/g, ' ')
+    const m = ODD_WORDS.exec(flat)
+    if (m) found.push(`…${flat.slice(Math.max(0, m.index - 24), m.index + 24)}…`)
+  }
+  return found
+}
+
+it('finds the pages that load data', () => {
+  // the foundation's pages at least; pages that land later join the table by themselves
+  const pages = new Set(plan.map((p) => p.path))
+  for (const path of [
+    '/pages/tabBar/home',
+    '/pages/fuLi/fuLi',
+    '/pages/xyb/xyb',
+    '/pages/xyb/xybDetails',
+    '/pages/quLeYuan/dhDetails',
+    '/pages/index/index',
+  ])
+    expect(pages).toContain(path)
+})
+
+describe.each(plan)('$path, $state', ({ path, signedIn, ops }) => {
+  it.each(SHAPES)('copes with each of its replies %s', async (_name, reply) => {
+    const faults: string[] = []
+    for (const op of ops) {
+      errors.length = 0
+      app = await visit(path, signedIn, { op, reply })
+      await app.advance(2000)
+      for (const e of errors) faults.push(`${op}: ${e}`)
+      for (const t of oddTexts(app)) faults.push(`${op}: shows ${t}`)
+      app.unmount()
+      app = undefined
+    }
+    expect(faults).toEqual([])
+  })
+})
