@@ -96,6 +96,8 @@ export interface NavHost {
   exit(): void
   /** the host's own back (the browser's back button) */
   onBack(listener: (count: number) => void): void
+  /** a page address entered into the host by hand (a link typed or pasted into the address bar) */
+  onOpen(listener: (url: string) => void): void
   /** the app comes to the foreground or goes to the background */
   onVisibility(listener: (visible: boolean) => void): void
 }
