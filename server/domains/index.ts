@@ -1,5 +1,6 @@
 import type { Domain } from '../types'
+import { orders } from './orders'
 import { shell } from './shell'
 
 // Every area the stand-in server answers for.
-export const domains: Domain[] = [shell]
+export const domains: Domain[] = [shell, orders]

@@ -24,11 +24,17 @@ export function browserUi(): UiHost {
     hideLoading() {
       void loadUiKit().then((k) => k.closeToast())
     },
-    async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+    async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor }) {
       const k = await loadUiKit()
       const open = showCancel ? k.showConfirmDialog : k.showDialog
       try {
-        await open({ title: title || '', message: content, confirmButtonText: confirmText, cancelButtonText: cancelText })
+        await open({
+          title: title || '',
+          message: content,
+          confirmButtonText: confirmText,
+          cancelButtonText: cancelText,
+          confirmButtonColor: confirmColor,
+        })
         return { confirm: true, cancel: false }
       } catch {
         return { confirm: false, cancel: true }
