@@ -1,5 +1,15 @@
 import { randomBytes } from 'node:crypto'
-import { add, centsFixed, compare, cutCents, dec, roundCents, sub, times, type Dec } from '../../src/utils/decimal'
+import {
+  add,
+  centsFixed,
+  compare,
+  cutCents,
+  dec,
+  roundCents,
+  sub,
+  times,
+  type Dec,
+} from '../../src/utils/decimal'
 import { seedAddresses } from '../fixtures/orders'
 import type { Domain, OpContext, Reply } from '../types'
 import type { User, Users } from '../users'
@@ -159,7 +169,9 @@ function makeDefault(book: StoredAddress[], chosen: StoredAddress) {
 function paymentInfo(ctx: OpContext, provider: 'alipay' | 'wxpay'): Reply {
   const user = ctx.user
   if (!user) return NOT_SIGNED_IN
-  const order = ordersState(ctx).orders.find((o) => o.order_no === ctx.fields.order_no && o.userId === user.id)
+  const order = ordersState(ctx).orders.find(
+    (o) => o.order_no === ctx.fields.order_no && o.userId === user.id,
+  )
   if (!order) return { code: 400, msg: '订单不存在' }
   if (order.status === 10) return { code: 400, msg: '订单已取消' }
   if (order.status !== 0) return { code: 400, msg: '订单已支付' }
@@ -180,7 +192,11 @@ export const orders: Domain<OrdersState> = {
   ops: {
     get_address_list(ctx) {
       if (!ctx.user) return NOT_SIGNED_IN
-      return { code: 200, msg: '获取成功', data: { list: bookOf(ordersState(ctx), ctx.user).map((a) => ({ ...a })) } }
+      return {
+        code: 200,
+        msg: '获取成功',
+        data: { list: bookOf(ordersState(ctx), ctx.user).map((a) => ({ ...a })) },
+      }
     },
 
     get_default_address(ctx) {
@@ -189,7 +205,9 @@ export const orders: Domain<OrdersState> = {
       const id = ctx.fields.address_id
       if (id !== undefined && id !== '') {
         const one = book.find((a) => String(a.ad_id) === id)
-        return one ? { code: 200, msg: '获取成功', data: { info: { ...one } } } : { code: 400, msg: '地址不存在' }
+        return one
+          ? { code: 200, msg: '获取成功', data: { info: { ...one } } }
+          : { code: 400, msg: '地址不存在' }
       }
       const info = book.find((a) => a.ad_is_default === 1)
       return { code: 200, msg: '获取成功', data: { info: info ? { ...info } : null } }
@@ -286,7 +304,8 @@ export const orders: Domain<OrdersState> = {
       if (!address) return { code: 400, msg: '收货地址不存在' }
       const payType = Number(f.pay_type)
       const p = price(goods, q, user)
-      if (payType === 4 ? p.cash !== 0n : payType !== 1 && payType !== 2) return { code: 400, msg: '请选择支付方式' }
+      if (payType === 4 ? p.cash !== 0n : payType !== 1 && payType !== 2)
+        return { code: 400, msg: '请选择支付方式' }
       if (user.integral < p.integral) return { code: 400, msg: '金币不足' }
       if (user.fortune < p.fortune) return { code: 400, msg: '财气值不足' }
 
@@ -315,7 +334,11 @@ export const orders: Domain<OrdersState> = {
       }
       state.orders.push(order)
       const { payments: _payments, userId: _userId, ...detail } = order
-      return { code: 200, msg: '下单成功', data: { order_no: order.order_no, order_detail: detail, all_price: order.price } }
+      return {
+        code: 200,
+        msg: '下单成功',
+        data: { order_no: order.order_no, order_detail: detail, all_price: order.price },
+      }
     },
 
     aliPay: (ctx) => paymentInfo(ctx, 'alipay'),

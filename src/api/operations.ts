@@ -95,7 +95,7 @@ export const operations = {
   turn_total_logs: op(),
   // Mall, sales and points exchange
   confirm_confirm_pre_sale: op(),
-  confirm_integral: op<{ goods_id: orders.Num; address_id: orders.Num; num?: number }, orders.IntegralConfirm>(),
+  confirm_integral: op<orders.IntegralConfirmFields, orders.IntegralConfirm>(),
   getIndex: op(),
   get_announcement: op(),
   get_cate: op(),

@@ -1,13 +1,24 @@
 // What the points-mall checkout shows for q units: display only, the server prices the order.
 import { toText } from './num'
-import { add, centsFixed, centsText, compare, cutCents, dec, isPositive, roundCents, sub, times } from './decimal'
+import {
+  add,
+  centsFixed,
+  centsText,
+  compare,
+  cutCents,
+  dec,
+  isPositive,
+  roundCents,
+  sub,
+  times,
+} from './decimal'
 import type { PricedGoods } from '../api/records/orders'
 
 export interface CheckoutInput {
   /** `detail` of the last priced reply; null while none is held */
   goods: PricedGoods | null | undefined
-  freight: unknown
-  userXj: unknown
+  freight?: unknown
+  userXj?: unknown
   quantity: number
 }
 

@@ -17,7 +17,12 @@ export const PAY_FAILED = '支付失败'
  * reply's code is not looked at (a refusal carries no order info and the payment fails).
  * Resolves true when the payment service reports the order paid.
  */
-export async function paymentStep(payType: CashPayType, orderNo: string, title: string, price: Num): Promise<boolean> {
+export async function paymentStep(
+  payType: CashPayType,
+  orderNo: string,
+  title: string,
+  price: Num,
+): Promise<boolean> {
   const fields = { order_no: orderNo, title, price }
   const reply = payType === 1 ? await api.aliPay(fields) : await api.wxPayApp(fields)
   return handOver(PROVIDERS[payType], reply.data)

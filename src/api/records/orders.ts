@@ -91,6 +91,13 @@ export interface PaymentRequestFields {
   price: Num
 }
 
+/** Fields of `confirm_integral`; the checkout sends no `num`. */
+export interface IntegralConfirmFields {
+  goods_id: Num
+  address_id: Num
+  num?: number
+}
+
 /** Fields of `submit_integral`. */
 export interface IntegralSubmit {
   goods_id: Num

@@ -50,7 +50,8 @@ function readInfo(info: unknown): OrderInfo | null {
 }
 
 function amountText(value: unknown): string | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
   if (!Number.isFinite(n) || n < 0) return null
   return typeof value === 'string' ? value.trim() : n.toFixed(2)
 }
@@ -75,7 +76,14 @@ export function standInPayment({ provider, orderInfo }: PaymentRequest): Promise
   const brand = NAMES[provider]
   const info = readInfo(orderInfo)
   const amount = info ? amountText(info.amount) : null
-  if (!brand || !info || !amount || info.order_no === undefined || info.order_no === null || info.order_no === '') {
+  if (
+    !brand ||
+    !info ||
+    !amount ||
+    info.order_no === undefined ||
+    info.order_no === null ||
+    info.order_no === ''
+  ) {
     return Promise.resolve({ ok: false, code: -1, message: '订单信息错误' })
   }
   if (info.provider !== undefined && info.provider !== provider) {
@@ -109,7 +117,14 @@ export function standInPayment({ provider, orderInfo }: PaymentRequest): Promise
   approve.style.background = brand.color
   const decline = element('button', 'decline', '取消')
   decline.type = 'button'
-  sheet.append(head, amountLine, element('div', 'note', '浏览器中的模拟付款，不会产生真实扣款'), details, approve, decline)
+  sheet.append(
+    head,
+    amountLine,
+    element('div', 'note', '浏览器中的模拟付款，不会产生真实扣款'),
+    details,
+    approve,
+    decline,
+  )
   mask.append(sheet)
   ;(document.getElementById('app') ?? document.body).appendChild(mask)
 

@@ -55,16 +55,8 @@ describe('checkout amounts', () => {
       { goods: goods({ ig_sale_price_rmb: 12, ig_sale_price_xj: 1 }), freight: 5, userXj: 0, quantity: 1 },
       { freeFreight: false, freight: '5', saving: '6', pay: '12.00' },
     ],
-    [
-      'freight 0 is free',
-      { goods: goods({}), freight: 0, quantity: 1 },
-      { freeFreight: true, saving: '0' },
-    ],
-    [
-      'negative freight is free',
-      { goods: goods({}), freight: -3, quantity: 1 },
-      { freeFreight: true },
-    ],
+    ['freight 0 is free', { goods: goods({}), freight: 0, quantity: 1 }, { freeFreight: true, saving: '0' }],
+    ['negative freight is free', { goods: goods({}), freight: -3, quantity: 1 }, { freeFreight: true }],
     [
       'the value is cut to cents (4.567 gives 4.56)',
       { goods: goods({ ig_original_price: 4.567 }), quantity: 1 },
@@ -72,13 +64,21 @@ describe('checkout amounts', () => {
     ],
     [
       '1.15 stays 1.15',
-      { goods: goods({ ig_original_price: 1.15, ig_sale_price_xj: 1.15, ig_sale_price_rmb: 1.15 }), quantity: 1 },
+      {
+        goods: goods({ ig_original_price: 1.15, ig_sale_price_xj: 1.15, ig_sale_price_rmb: 1.15 }),
+        quantity: 1,
+      },
       { value: '1.15', coin: '1.15', pay: '1.15' },
     ],
     [
       '0.7 × 3 is 2.10, not 2.09',
       {
-        goods: goods({ ig_original_price: 0.7, ig_sale_price_other_xj: 0.7, ig_allowance: 0.7, ig_sale_price_rmb: 0.7 }),
+        goods: goods({
+          ig_original_price: 0.7,
+          ig_sale_price_other_xj: 0.7,
+          ig_allowance: 0.7,
+          ig_sale_price_rmb: 0.7,
+        }),
         userXj: 100,
         quantity: 3,
       },
@@ -92,21 +92,46 @@ describe('checkout amounts', () => {
     [
       'numeric text counts as its number, and the balance shows as the server sent it',
       {
-        goods: goods({ ig_original_price: '20', ig_allowance: '2.5', ig_sale_price_rmb: '10', ig_sale_price_xj: '1.2' }),
+        goods: goods({
+          ig_original_price: '20',
+          ig_allowance: '2.5',
+          ig_sale_price_rmb: '10',
+          ig_sale_price_xj: '1.2',
+        }),
         freight: '8.00',
         userXj: '5.00',
         quantity: 3,
       },
-      { value: '60', freight: '8.00', coin: '3.6', redPacketBalance: '5.00', redPacket: '5.00', saving: '16.6', pay: '32.50' },
+      {
+        value: '60',
+        freight: '8.00',
+        coin: '3.6',
+        redPacketBalance: '5.00',
+        redPacket: '5.00',
+        saving: '16.6',
+        pay: '32.50',
+      },
     ],
     [
       'empty freight and balance count as 0',
       { goods: goods({ ig_allowance: 1, ig_sale_price_rmb: 2 }), freight: '', userXj: '', quantity: 2 },
-      { freeFreight: true, hasRedPacket: false, redPacketBalance: '0', redPacket: '0', saving: '0', pay: '6.00' },
+      {
+        freeFreight: true,
+        hasRedPacket: false,
+        redPacketBalance: '0',
+        redPacket: '0',
+        saving: '0',
+        pay: '6.00',
+      },
     ],
     [
       'missing and unreadable goods fields count as 0',
-      { goods: { ig_original_price: 'abc', ig_sale_price_rmb: undefined }, freight: null, userXj: 'x', quantity: 2 },
+      {
+        goods: { ig_original_price: 'abc', ig_sale_price_rmb: undefined },
+        freight: null,
+        userXj: 'x',
+        quantity: 2,
+      },
       { value: '0', coin: '0', fortune: '0', redPacket: '0', saving: '0', pay: '0.00', freeFreight: true },
     ],
     [
