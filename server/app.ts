@@ -56,10 +56,22 @@ export function createApp(options: ServerOptions) {
 
   const gzipCache = new Map<string, Buffer>()
 
-  function send(res: ServerResponse, status: number, body: string | Buffer, type: string, req?: IncomingMessage, cacheKey?: string) {
+  function send(
+    res: ServerResponse,
+    status: number,
+    body: string | Buffer,
+    type: string,
+    req?: IncomingMessage,
+    cacheKey?: string,
+  ) {
     const headers: Record<string, string | number> = { 'Content-Type': type, 'Cache-Control': 'no-cache' }
     let payload = typeof body === 'string' ? Buffer.from(body) : body
-    if (req && cacheKey && /gzip/.test(String(req.headers['accept-encoding'] ?? '')) && payload.length > 1024) {
+    if (
+      req &&
+      cacheKey &&
+      /gzip/.test(String(req.headers['accept-encoding'] ?? '')) &&
+      payload.length > 1024
+    ) {
       let zipped = gzipCache.get(cacheKey)
       if (!zipped) gzipCache.set(cacheKey, (zipped = gzipSync(payload)))
       payload = zipped
@@ -98,7 +110,11 @@ export function createApp(options: ServerOptions) {
     const own: Record<string, string> = { ...fields }
     const token = own.token
     delete own.token
-    const expected = signRequest(own, { userId, deviceId: fields.device_id ?? '', secret: user?.secret ?? '' }, options.signingConstant).token
+    const expected = signRequest(
+      own,
+      { userId, deviceId: fields.device_id ?? '', secret: user?.secret ?? '' },
+      options.signingConstant,
+    ).token
     if (token !== expected) return { user: null, reply: { code: 2001, msg: '非法请求' } }
     if (user?.expired) {
       user.token = user.secret = ''
@@ -111,7 +127,8 @@ export function createApp(options: ServerOptions) {
   async function api(req: IncomingMessage, res: ServerResponse, name: string, origin: string) {
     if (req.method !== 'POST') return json(res, { code: 405, msg: '请求方式错误' })
     const type = String(req.headers['content-type'] ?? '')
-    if (!type.startsWith('application/x-www-form-urlencoded')) return json(res, { code: 400, msg: '请求格式错误' })
+    if (!type.startsWith('application/x-www-form-urlencoded'))
+      return json(res, { code: 400, msg: '请求格式错误' })
     let body: string
     try {
       body = await readBody(req)

@@ -7,7 +7,8 @@ const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '127.0.0.1'
 const testMode = process.env.PELIVO_TEST_MODE === '1'
 const distDir = process.env.DIST_DIR ?? fileURLToPath(new URL('../dist', import.meta.url))
-const signingConstant = process.env.SIGNING_CONSTANT ?? process.env.VITE_SIGNING_CONSTANT ?? DEFAULT_SIGNING_CONSTANT
+const signingConstant =
+  process.env.SIGNING_CONSTANT ?? process.env.VITE_SIGNING_CONSTANT ?? DEFAULT_SIGNING_CONSTANT
 
 const { server } = createApp({ distDir, signingConstant, testMode })
 server.listen(port, host, () => {

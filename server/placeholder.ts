@@ -11,7 +11,11 @@ export function placeholderSvg(path: string): string {
   const digest = createHash('md5').update(path).digest()
   const a = PALETTE[digest[0] % PALETTE.length]
   const b = PALETTE[digest[1] % PALETTE.length]
-  const name = escapeXml(decodeURIComponent(path.split('/').pop() ?? '').replace(/\.\w+$/, '').slice(0, 18))
+  const name = escapeXml(
+    decodeURIComponent(path.split('/').pop() ?? '')
+      .replace(/\.\w+$/, '')
+      .slice(0, 18),
+  )
   const wide = /banner|bg|qd\d/i.test(path)
   const [w, h] = wide ? [750, /qd\d/.test(path) ? 1334 : 360] : [400, 400]
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">

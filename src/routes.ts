@@ -114,10 +114,30 @@ export const tabBar = {
   height: 55,
   iconWidth: 24,
   list: [
-    { path: '/pages/tabBar/home', text: '首页', icon: 'static/image/onHome.svg', selectedIcon: 'static/image/home.svg' },
-    { path: '/pages/fuLi/fuLi', text: '赚钱', icon: 'static/image/onFuli.svg', selectedIcon: 'static/image/fuli.svg' },
-    { path: '/pages/quLeYuan/quLeYuan', text: '趣乐园', icon: 'static/image/onJifen.svg', selectedIcon: 'static/image/jiFen.svg' },
-    { path: '/pages/tabBar/my', text: '我的', icon: 'static/image/onMy.svg', selectedIcon: 'static/image/my.svg' },
+    {
+      path: '/pages/tabBar/home',
+      text: '首页',
+      icon: 'static/image/onHome.svg',
+      selectedIcon: 'static/image/home.svg',
+    },
+    {
+      path: '/pages/fuLi/fuLi',
+      text: '赚钱',
+      icon: 'static/image/onFuli.svg',
+      selectedIcon: 'static/image/fuli.svg',
+    },
+    {
+      path: '/pages/quLeYuan/quLeYuan',
+      text: '趣乐园',
+      icon: 'static/image/onJifen.svg',
+      selectedIcon: 'static/image/jiFen.svg',
+    },
+    {
+      path: '/pages/tabBar/my',
+      text: '我的',
+      icon: 'static/image/onMy.svg',
+      selectedIcon: 'static/image/my.svg',
+    },
   ] as readonly TabDef[],
 }
 

@@ -1,7 +1,15 @@
 import { randomId, router, storage, toast } from './runtime'
 
 /** The seven keys a sign-in grant writes, in the order it writes them. */
-export const SESSION_KEYS = ['u_userId', 'u_token', 'u_username', 'u_headimg', 'u_mobile', 'u_rank', 'appsecret'] as const
+export const SESSION_KEYS = [
+  'u_userId',
+  'u_token',
+  'u_username',
+  'u_headimg',
+  'u_mobile',
+  'u_rank',
+  'appsecret',
+] as const
 export const DEVICE_ID_KEY = 'device_id'
 export const LOGIN_PAGE = '/pages/login/login'
 

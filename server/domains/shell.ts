@@ -23,7 +23,10 @@ function newer(a: string, b: string): boolean {
 
 /** A stand-in installer file, sent in slices so the download's progress can be seen. */
 async function installer(_req: IncomingMessage, res: ServerResponse) {
-  res.writeHead(200, { 'Content-Type': 'application/vnd.android.package-archive', 'Content-Length': INSTALLER_SIZE })
+  res.writeHead(200, {
+    'Content-Type': 'application/vnd.android.package-archive',
+    'Content-Length': INSTALLER_SIZE,
+  })
   const slice = Buffer.alloc(64 * 1024, 0x50)
   for (let sent = 0; sent < INSTALLER_SIZE; sent += slice.length) {
     if (!res.write(slice)) await new Promise((r) => res.once('drain', r))
@@ -49,7 +52,8 @@ export const shell: Domain<ShellState> = {
       const { appid, version } = ctx.fields
       if (!appid || !version) return { code: 400, msg: '参数错误' }
       const { status, is_must } = shellState(ctx).update
-      if (!newer(LATEST.version, version) || status === 0) return { code: 200, msg: '已是最新版本', data: { status: 0 } }
+      if (!newer(LATEST.version, version) || status === 0)
+        return { code: 200, msg: '已是最新版本', data: { status: 0 } }
       return {
         code: 200,
         msg: '发现新版本',
@@ -73,7 +77,10 @@ export const shell: Domain<ShellState> = {
   testRoutes: {
     'shell/update'({ url, state }) {
       const s = state.shell as ShellState
-      s.update = { status: Number(url.searchParams.get('status') ?? 1), is_must: Number(url.searchParams.get('is_must') ?? 2) }
+      s.update = {
+        status: Number(url.searchParams.get('status') ?? 1),
+        is_must: Number(url.searchParams.get('is_must') ?? 2),
+      }
       return s.update
     },
     'shell/open-records'({ state }) {

@@ -271,6 +271,7 @@ export function createRouter(options: RouterOptions) {
 
     /** The app came back to the foreground or went to the background. */
     appVisibility(visible: boolean) {
+      options.log(visible ? 'App Show' : 'App Hide')
       const entry = top()
       if (!entry || !entry.state.loaded) return
       fire(entry, visible ? 'show' : 'hide')

@@ -13,7 +13,8 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   const chromium = findChromium()
   if (!chromium) {
-    if (process.env.CI === 'true') throw new Error('CI=true but no Chromium was found on PATH or in CHROME_PATH')
+    if (process.env.CI === 'true')
+      throw new Error('CI=true but no Chromium was found on PATH or in CHROME_PATH')
     console.warn('\n[e2e] No Chromium on PATH or in CHROME_PATH: end-to-end tests are skipped.\n')
   }
   await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true } })

@@ -52,13 +52,18 @@ journey('page stack and session', (j) => {
   it('a timed-out session shows "登录超时", clears the session but the device id, and opens sign-in; back returns', async () => {
     const grant = await j.grant('13800000001')
     await j.test(`expire?userId=${grant.u_userId}`)
-    const page = await j.open({ path: '/pages/tabBar/home', storage: { ...grant, device_id: 'd'.repeat(32) } })
+    const page = await j.open({
+      path: '/pages/tabBar/home',
+      storage: { ...grant, device_id: 'd'.repeat(32) },
+    })
     await expect.poll(() => toastText(page).textContent()).toBe('登录超时')
     const keys = await page.evaluate(() => Object.keys(localStorage).sort())
     expect(keys).toEqual(['device_id'])
     expect(await page.evaluate(() => localStorage.getItem('device_id'))).toBe('d'.repeat(32))
     await expectTop(page, '/pages/tabBar/home')
-    await expect.poll(() => topPage(page).getAttribute('data-route'), { timeout: 3000 }).toBe('/pages/login/login')
+    await expect
+      .poll(() => topPage(page).getAttribute('data-route'), { timeout: 3000 })
+      .toBe('/pages/login/login')
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/login/login')
     await page.goBack()
     await expectTop(page, '/pages/tabBar/home')
@@ -69,11 +74,21 @@ journey('page stack and session', (j) => {
   it('slides a pushed page in from the right and keeps the host title bar on the four routes that have one', async () => {
     const page = await j.open({ path: '/pages/tabBar/home' })
     await expectTop(page, '/pages/tabBar/home')
-    await page.evaluate(() => (window as unknown as { __pelivoRouter: { push(u: string): boolean } }).__pelivoRouter.push('/pages/myOrder/czOrder'))
+    await page.evaluate(() =>
+      (window as unknown as { __pelivoRouter: { push(u: string): boolean } }).__pelivoRouter.push(
+        '/pages/myOrder/czOrder',
+      ),
+    )
     await expectTop(page, '/pages/myOrder/czOrder')
-    expect(await topPage(page).evaluate((el) => getComputedStyle(el).animationName)).toMatch(/^slide-in-right/)
+    expect(await topPage(page).evaluate((el) => getComputedStyle(el).animationName)).toMatch(
+      /^slide-in-right/,
+    )
     expect(await topPage(page).evaluate((el) => getComputedStyle(el).animationDuration)).toBe('0.3s')
-    await page.evaluate(() => (window as unknown as { __pelivoRouter: { push(u: string): boolean } }).__pelivoRouter.push('/pages/game/roll'))
+    await page.evaluate(() =>
+      (window as unknown as { __pelivoRouter: { push(u: string): boolean } }).__pelivoRouter.push(
+        '/pages/game/roll',
+      ),
+    )
     await expectTop(page, '/pages/game/roll')
     await expect.poll(() => topPage(page).locator('.native-title-bar h1').textContent()).toBe('幸运大转盘')
     await topPage(page).getByLabel('返回').first().tap()

@@ -45,7 +45,11 @@ export async function openApp(
   const el = document.createElement('div')
   el.id = 'app'
   document.body.appendChild(el)
-  const wrapper = mount(App, { props: { startUrl: url }, attachTo: el, global: { plugins: [{ install: installBehaviours }] } })
+  const wrapper = mount(App, {
+    props: { startUrl: url },
+    attachTo: el,
+    global: { plugins: [{ install: installBehaviours }] },
+  })
 
   const app: TestApp = {
     ...host,

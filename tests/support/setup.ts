@@ -8,5 +8,5 @@ config.global.config.errorHandler = (error) => {
 }
 
 afterEach(() => {
-  document.body.innerHTML = ''
+  if (typeof document !== 'undefined') document.body.innerHTML = ''
 })

@@ -7,7 +7,13 @@ export function browserHttp(): HttpHost {
       const controller = new AbortController()
       const timer = setTimeout(() => controller.abort(), timeout)
       try {
-        const res = await fetch(url, { method, headers, body, signal: controller.signal, credentials: 'omit' })
+        const res = await fetch(url, {
+          method,
+          headers,
+          body,
+          signal: controller.signal,
+          credentials: 'omit',
+        })
         return { status: res.status, text: await res.text() }
       } finally {
         clearTimeout(timer)
@@ -54,7 +60,9 @@ export function browserHttp(): HttpHost {
             }
           }
           if (lastPercent !== 100) onProgress?.(100)
-          const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? 'application/octet-stream' })
+          const blob = new Blob(chunks as BlobPart[], {
+            type: res.headers.get('content-type') ?? 'application/octet-stream',
+          })
           return { status: res.status, file: { path: URL.createObjectURL(blob), size: blob.size, blob } }
         } finally {
           clearTimeout(timer)

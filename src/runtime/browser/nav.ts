@@ -16,7 +16,8 @@ export function browserNav(): NavHost {
   let backListener: (count: number) => void = () => {}
 
   const hashOf = (url: string) => '#' + url
-  const stateDepth = (state: unknown) => (state && typeof (state as Entry).pelivo === 'number' ? (state as Entry).pelivo : 0)
+  const stateDepth = (state: unknown) =>
+    state && typeof (state as Entry).pelivo === 'number' ? (state as Entry).pelivo : 0
 
   function run(step: () => void) {
     if (moving) queue.push(step)

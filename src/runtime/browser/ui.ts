@@ -11,7 +11,8 @@ export function loadUiKit() {
 export function browserUi(): UiHost {
   return {
     toast({ title, icon = 'none', duration = 1500, mask = false }) {
-      const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
+      const type =
+        icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
       void loadUiKit().then((k) =>
         k.showToast({ message: title, type, duration, forbidClick: mask, className: 'app-toast' }),
       )

@@ -105,7 +105,12 @@ describe('isVip', () => {
 describe('onShare', () => {
   it('joins "?id=" and "&user=" onto the link as they are and reports the outcome', async () => {
     host.outcomes.share = { ok: true }
-    await onShare('weixin', 'WXSceneSession', 0, 5, 9, { url: 'https://s.example/a?x=1', tit: '标题', content: '摘要', img: 'p.png' })
+    await onShare('weixin', 'WXSceneSession', 0, 5, 9, {
+      url: 'https://s.example/a?x=1',
+      tit: '标题',
+      content: '摘要',
+      img: 'p.png',
+    })
     expect(host.record.shares).toEqual([
       {
         provider: 'weixin',

@@ -4,7 +4,7 @@ import { DEFAULT_SIGNING_CONSTANT } from '../../../src/api/constant'
 import { signRequest } from '../../../src/api/signer'
 import { installPlatform, NoReplyError } from '../../../src/runtime'
 import { SESSION_KEYS } from '../../../src/session'
-import { memoryPlatform, type MemoryPlatform } from '../../support/memoryPlatform'
+import { memoryPlatform, type MemoryPlatform, type Reply } from '../../support/memoryPlatform'
 
 let host: MemoryPlatform
 const session = {
@@ -36,7 +36,13 @@ describe('server API client', () => {
     expect(req.order).toEqual(['userId', 'device_id', 'type', 'token'])
     expect(req.fields).toMatchObject({ userId: '42', device_id: session.device_id, type: '1' })
     const { token, ...own } = req.fields
-    expect(token).toBe(signRequest(own, { userId: '42', deviceId: session.device_id, secret: 's3cr3t' }, DEFAULT_SIGNING_CONSTANT).token)
+    expect(token).toBe(
+      signRequest(
+        own,
+        { userId: '42', deviceId: session.device_id, secret: 's3cr3t' },
+        DEFAULT_SIGNING_CONSTANT,
+      ).token,
+    )
     expect(Object.values(req.fields)).not.toContain('login-token')
   })
 
@@ -49,7 +55,7 @@ describe('server API client', () => {
   })
 
   it('shows "努力加载中~" only for a call still open after 800 ms, and takes it away with the reply', async () => {
-    let answer: (r: object) => void = () => {}
+    let answer: (r: Reply) => void = () => {}
     host.reply('get_cate', () => new Promise((r) => (answer = r)))
     const pending = call('get_cate')
     await vi.advanceTimersByTimeAsync(799)
@@ -85,20 +91,26 @@ describe('reply guard', () => {
     [1002, '账号在其他设备登录'],
     [1001, '登录超时'],
     ['1001', '登录超时'],
-  ])('code %s toasts "%s", clears the session at once and pushes the sign-in page 1500 ms later', async (code, text) => {
-    host.reply('get_cate', { code, msg: '服务端的话' })
-    const router = installPlatform(host.platform)
-    router.relaunch('/pages/tabBar/home')
-    const reply = await call('get_cate')
-    expect(reply.code).toBe(code)
-    expect(host.record.toasts.map((t) => t.title)).toEqual([text])
-    for (const key of SESSION_KEYS) expect(host.store.has(key)).toBe(false)
-    expect(host.store.get('device_id')).toBe(session.device_id)
-    await vi.advanceTimersByTimeAsync(1499)
-    expect(router.state.stack.map((e) => e.route.path)).toEqual(['/pages/tabBar/home'])
-    await vi.advanceTimersByTimeAsync(1)
-    expect(router.state.stack.map((e) => e.route.path)).toEqual(['/pages/tabBar/home', '/pages/login/login'])
-  })
+  ])(
+    'code %s toasts "%s", clears the session at once and pushes the sign-in page 1500 ms later',
+    async (code, text) => {
+      host.reply('get_cate', { code, msg: '服务端的话' })
+      const router = installPlatform(host.platform)
+      router.relaunch('/pages/tabBar/home')
+      const reply = await call('get_cate')
+      expect(reply.code).toBe(code)
+      expect(host.record.toasts.map((t) => t.title)).toEqual([text])
+      for (const key of SESSION_KEYS) expect(host.store.has(key)).toBe(false)
+      expect(host.store.get('device_id')).toBe(session.device_id)
+      await vi.advanceTimersByTimeAsync(1499)
+      expect(router.state.stack.map((e) => e.route.path)).toEqual(['/pages/tabBar/home'])
+      await vi.advanceTimersByTimeAsync(1)
+      expect(router.state.stack.map((e) => e.route.path)).toEqual([
+        '/pages/tabBar/home',
+        '/pages/login/login',
+      ])
+    },
+  )
 
   it.each([200, '200', 7007, 500])('code %s passes untouched', async (code) => {
     host.reply('get_cate', { code, msg: '登录超时' })
@@ -114,6 +126,10 @@ describe('reply guard', () => {
     await Promise.all([call('get_cate'), call('get_cate')])
     await vi.advanceTimersByTimeAsync(1500)
     expect(host.record.toasts).toHaveLength(2)
-    expect(router.state.stack.map((e) => e.route.path)).toEqual(['/pages/tabBar/my', '/pages/login/login', '/pages/login/login'])
+    expect(router.state.stack.map((e) => e.route.path)).toEqual([
+      '/pages/tabBar/my',
+      '/pages/login/login',
+      '/pages/login/login',
+    ])
   })
 })

@@ -35,7 +35,15 @@ describe('session', () => {
   })
 
   it('clears the seven keys and keeps device_id', () => {
-    storeGrant({ u_userId: 7, u_token: 't', u_username: 'n', u_headimg: 'h', u_mobile: 'm', u_rank: 2, u_secret: 's' })
+    storeGrant({
+      u_userId: 7,
+      u_token: 't',
+      u_username: 'n',
+      u_headimg: 'h',
+      u_mobile: 'm',
+      u_rank: 2,
+      u_secret: 's',
+    })
     host.store.set('device_id', 'dev')
     host.store.set('searchHistory', '["a"]')
     clearSession()

@@ -16,12 +16,26 @@ function setup(data: object, code = 200) {
   mounted.push(wrapper)
   const dialog = () => document.body.querySelector('.upgrade')
   const button = (text: string) =>
-    [...document.body.querySelectorAll<HTMLButtonElement>('.upgrade button')].find((b) => b.textContent?.trim() === text)
+    [...document.body.querySelectorAll<HTMLButtonElement>('.upgrade button')].find(
+      (b) => b.textContent?.trim() === text,
+    )
   const mainButton = () => document.body.querySelector<HTMLButtonElement>('.upgrade button.main')
-  return { host, router, wrapper, dialog, button, mainButton, check: () => (wrapper.vm as unknown as UpgradeApi).widgetinfo() }
+  return {
+    host,
+    router,
+    wrapper,
+    dialog,
+    button,
+    mainButton,
+    check: () => (wrapper.vm as unknown as UpgradeApi).widgetinfo(),
+  }
 }
 
-const newapp = { url: 'http://127.0.0.1/download/pelivo-1.0.1.apk', version: '1.0.1', note: '<p>修复若干问题</p>' }
+const newapp = {
+  url: 'http://127.0.0.1/download/pelivo-1.0.1.apk',
+  version: '1.0.1',
+  note: '<p>修复若干问题</p>',
+}
 
 afterEach(() => {
   mounted.splice(0).forEach((w) => w.unmount())
@@ -36,25 +50,32 @@ describe('update dialog', () => {
     expect(t.host.requestsOf('get_update')).toHaveLength(0)
     await t.check()
     await flushPromises()
-    expect(t.host.requestsOf('get_update')[0].fields).toMatchObject({ appid: 'com.pelivo.app', version: '1.0.0', name: 'Pelivo' })
+    expect(t.host.requestsOf('get_update')[0].fields).toMatchObject({
+      appid: 'com.pelivo.app',
+      version: '1.0.0',
+      name: 'Pelivo',
+    })
   })
 
   it.each([
     { is_must: 1, later: false },
     { is_must: 2, later: true },
     { is_must: '1', later: false },
-  ])('a new installer with is_must $is_must shows the dialog (稍后更新: $later)', async ({ is_must, later }) => {
-    const t = setup({ status: 1, is_must, newapp })
-    await t.check()
-    await flushPromises()
-    expect(t.dialog()).not.toBeNull()
-    expect(t.dialog()!.textContent).toContain('发现新版本')
-    expect(t.dialog()!.textContent).toContain('1.0.1')
-    expect(t.mainButton()!.textContent!.trim()).toBe('安装')
-    expect(!!t.button('稍后更新')).toBe(later)
-    expect(t.dialog()!.querySelector('.buttons')!.classList.contains('single')).toBe(!later)
-    expect(t.router.state.tabBarHidden).toBe(true)
-  })
+  ])(
+    'a new installer with is_must $is_must shows the dialog (稍后更新: $later)',
+    async ({ is_must, later }) => {
+      const t = setup({ status: 1, is_must, newapp })
+      await t.check()
+      await flushPromises()
+      expect(t.dialog()).not.toBeNull()
+      expect(t.dialog()!.textContent).toContain('发现新版本')
+      expect(t.dialog()!.textContent).toContain('1.0.1')
+      expect(t.mainButton()!.textContent!.trim()).toBe('安装')
+      expect(!!t.button('稍后更新')).toBe(later)
+      expect(t.dialog()!.querySelector('.buttons')!.classList.contains('single')).toBe(!later)
+      expect(t.router.state.tabBarHidden).toBe(true)
+    },
+  )
 
   it('"稍后更新" closes the dialog and brings back the tab bar and pull-to-refresh', async () => {
     const t = setup({ status: 1, is_must: 2, newapp })
@@ -137,7 +158,8 @@ describe('update dialog', () => {
   })
 
   it('shows the release notes as sanitized HTML', async () => {
-    const note = '<p>新版本</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:alert(1)">链接</a>'
+    const note =
+      '<p>新版本</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:alert(1)">链接</a>'
     const t = setup({ status: 1, is_must: 2, newapp: { ...newapp, note } })
     await t.check()
     await flushPromises()
