@@ -25,7 +25,14 @@ export function browserUi(): UiHost {
     hideLoading() {
       void loadUiKit().then((k) => k.closeToast())
     },
-    async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor }) {
+    async modal({
+      title,
+      content,
+      showCancel = true,
+      confirmText = '确定',
+      cancelText = '取消',
+      confirmColor,
+    }) {
       const k = await loadUiKit()
       const open = showCancel ? k.showConfirmDialog : k.showDialog
       try {
