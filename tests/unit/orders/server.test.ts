@@ -51,7 +51,7 @@ describe('stand-in address book', () => {
   it('keeps addresses per user with exactly one default', () => {
     const { users, call } = world()
     const a = users.byMobile('13800000001')!
-    const b = users.byMobile('13800000002')!
+    const b = users.create({ mobile: '13900000009', password: 'pelivo_2026', nickname: '新人' })
     expect(call('get_default_address', a).data).toEqual({ info: null })
     expect(call('add_address', a, newAddress)).toEqual({ code: 200, msg: '添加成功' })
     // the first address of a book is its default
