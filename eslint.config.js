@@ -51,7 +51,7 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-e2e/**',
-      'bench/results/**',
+      'bench/dist/**',
       'node_modules/**',
       'components.d.ts',
       'public/**',

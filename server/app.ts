@@ -145,7 +145,16 @@ export function createApp(options: ServerOptions) {
     const auth = authenticate(fields)
     if (auth.reply) return json(res, auth.reply)
     try {
-      const reply = await handler({ fields, user: auth.user, users, state, now, origin, log })
+      const reply = await handler({
+        fields,
+        user: auth.user,
+        users,
+        state,
+        now,
+        origin,
+        log,
+        testMode: options.testMode,
+      })
       json(res, reply)
     } catch (error) {
       log(`operation ${name} failed: ${(error as Error).message}`)

@@ -21,6 +21,8 @@ export interface OpContext {
   /** the address the app reached this server at (for pictures and downloads) */
   origin: string
   log(line: string): void
+  /** the server runs for tests: secrets such as SMS codes stay off its console */
+  testMode: boolean
 }
 
 export type OpHandler = (ctx: OpContext) => Reply | Promise<Reply>

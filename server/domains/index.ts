@@ -1,6 +1,8 @@
 import type { Domain } from '../types'
+import { account } from './account'
+import { mall } from './mall'
 import { orders } from './orders'
 import { shell } from './shell'
 
 // Every area the stand-in server answers for.
-export const domains: Domain[] = [shell, orders]
+export const domains: Domain[] = [shell, account, mall, orders]

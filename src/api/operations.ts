@@ -1,6 +1,8 @@
 import { op } from './table'
 import type * as account from './records/account'
+import type * as mall from './records/mall'
 import type * as orders from './records/orders'
+import type { Num } from './envelope'
 
 // Every server operation, declared once. Each entry names the fields a call sends and the
 // `data` its reply carries; the client turns each into `api.<name>(fields)`.
@@ -15,9 +17,12 @@ export const operations = {
   get_start_screen: op<Record<string, never>>(),
   get_update: op<{ appid: string; version: string; name: string }, account.UpdateInfo>(),
   get_user_info: op(),
-  login: op(),
-  register: op(),
-  send_sms: op(),
+  login: op<{ account: string; password: string; device_id: string }, account.LoginGrant>(),
+  register: op<
+    { mobile: string; password: string; code: string; shareId: string; device_id: string },
+    account.LoginGrant
+  >(),
+  send_sms: op<{ type: account.SmsType; mobile: string }>(),
   user_change_pay_password: op(),
   user_get_personal_data: op(),
   get_rank_detail: op(),
@@ -96,12 +101,23 @@ export const operations = {
   // Mall, sales and points exchange
   confirm_confirm_pre_sale: op(),
   confirm_integral: op<orders.IntegralConfirmFields, orders.IntegralConfirm>(),
-  getIndex: op(),
+  getIndex: op<Record<string, never>, mall.HomeIndex>(),
   get_announcement: op(),
-  get_cate: op(),
+  get_cate: op<{ goods_type: 2 | 3 }, mall.Category[]>(),
   get_group_list: op(),
-  get_integral_detail: op(),
-  get_integral_goods: op(),
+  get_integral_detail: op<{ id: Num }, mall.IntegralDetail>(),
+  get_integral_goods: op<
+    {
+      cate: Num
+      sort?: Num
+      label_id?: Num
+      page?: number
+      num?: number
+      is_hot?: 1 | ''
+      is_vip?: 1 | ''
+    },
+    mall.IntegralGoodsList
+  >(),
   get_pre_record: op(),
   get_purchase_order: op(),
   get_search_cate: op(),

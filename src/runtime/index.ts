@@ -141,6 +141,7 @@ export const bus = mitt<Record<string, unknown>>()
 export const services: Services = {
   share: (req) => host().services.share(req),
   oauthLogin: (provider) => host().services.oauthLogin(provider),
+  oauthUserInfo: (provider) => host().services.oauthUserInfo(provider),
   payment: (req) => host().services.payment(req),
   appInfo: () => host().services.appInfo(),
   restart: () => host().services.restart(),

@@ -126,6 +126,12 @@ export interface AppInfo {
   versionCode: number
 }
 
+export interface OauthUserInfo {
+  nickName?: string
+  openId?: string
+  avatarUrl?: string
+}
+
 export interface PaymentRequest {
   provider: 'alipay' | 'wxpay'
   orderInfo: unknown
@@ -135,6 +141,8 @@ export interface Services {
   share(req: ShareRequest): Promise<ServiceResult>
   /** outside sign-in with a chat app */
   oauthLogin(provider: string): Promise<ServiceResult & { authResult?: Record<string, unknown> }>
+  /** the signed-in chat-app user's profile, after a successful outside sign-in */
+  oauthUserInfo(provider: string): Promise<ServiceResult & { userInfo?: OauthUserInfo }>
   payment(req: PaymentRequest): Promise<ServiceResult>
   appInfo(): AppInfo
   restart(): void

@@ -64,12 +64,13 @@ export async function openApp(
     toastTitles: () => host.record.toasts.map((t) => t.title),
     lastToast: () => host.record.toasts.at(-1)?.title,
     async settle() {
-      const started = Date.now()
-      for (let i = 0; i < 400; i++) {
+      // performance.now() keeps running while a test fakes Date
+      const started = performance.now()
+      for (let i = 0; i < 4000; i++) {
         await tick()
         const all = [...router.state.stack, ...router.state.tabs]
         if (i > 5 && all.every((e) => e.state.loaded)) break
-        if (Date.now() - started > 4000) break
+        if (performance.now() - started > 8000) break
         await new Promise((r) => realTimeout(r, 1))
       }
       for (let i = 0; i < 5; i++) await tick()

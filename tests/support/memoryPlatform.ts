@@ -2,6 +2,7 @@ import type {
   DownloadedFile,
   ModalOptions,
   ModalResult,
+  OauthUserInfo,
   PaymentRequest,
   Platform,
   ServiceResult,
@@ -53,6 +54,7 @@ export function memoryPlatform() {
     storageWrites: [] as { key: string; value: string | null }[],
     nav: [] as { op: string; url?: string; count?: number }[],
     shares: [] as ShareRequest[],
+    oauth: [] as string[],
     payments: [] as PaymentRequest[],
     installs: [] as (DownloadedFile & { force: boolean })[],
     downloads: [] as string[],
@@ -65,6 +67,7 @@ export function memoryPlatform() {
     modal: [] as ModalResult[],
     share: { ok: false, message: 'no share app' } as ServiceResult,
     oauth: { ok: false, message: 'no chat app' } as ServiceResult & { authResult?: Record<string, unknown> },
+    oauthUserInfo: { ok: false, message: 'no chat app' } as ServiceResult & { userInfo?: OauthUserInfo },
     payment: { ok: true } as ServiceResult,
     install: { ok: false, code: -1, message: 'cannot install' } as ServiceResult,
     download: { status: 200, progress: [100] as number[] },
@@ -147,7 +150,14 @@ export function memoryPlatform() {
         record.shares.push(req)
         return outcomes.share
       },
-      oauthLogin: async () => outcomes.oauth,
+      oauthLogin: async (provider) => {
+        record.oauth.push(provider)
+        return outcomes.oauth
+      },
+      oauthUserInfo: async (provider) => {
+        record.oauth.push(`userInfo:${provider}`)
+        return outcomes.oauthUserInfo
+      },
       payment: async (req) => {
         record.payments.push(req)
         return outcomes.payment

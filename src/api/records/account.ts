@@ -21,3 +21,9 @@ export interface TokenCheck {
   rank_status?: Num
   token_status?: Num
 }
+
+/** `data` of a successful `login` or `register`: the session grant. */
+export type { LoginGrant } from '../../session'
+
+/** What an SMS code is for: 1 registration, 2 login-password change, 3 forgotten password, 4 phone binding, 5 pay-password change. */
+export type SmsType = 1 | 2 | 3 | 4 | 5

@@ -18,6 +18,9 @@ export function browserServices(): Services {
     async oauthLogin() {
       return failure('未安装微信')
     },
+    async oauthUserInfo() {
+      return failure('未安装微信')
+    },
     payment(req) {
       return standInPayment(req)
     },
