@@ -13,6 +13,10 @@ import {
 import { seedAddresses } from '../fixtures/orders'
 import type { Domain, OpContext, Reply } from '../types'
 import type { User, Users } from '../users'
+import { findGoods, goodsRecord, pictureUrl, type MallGoods } from './mall'
+
+// The mall's goods carry no freight: its orders ship free.
+const FREIGHT = 0
 
 /** An address as the server keeps it, with the app's field names. */
 export interface StoredAddress {
@@ -60,19 +64,6 @@ interface OrdersState {
   nextOrder: number
 }
 
-/** The goods fields the server prices an exchange order with. */
-interface Goods {
-  ig_id: number | string
-  ig_name?: string
-  ig_img?: string[] | string
-  ig_sale_price?: number | string
-  ig_sale_price_other?: number | string
-  ig_allowance?: number | string
-  ig_sale_price_rmb?: number | string
-  freight?: number | string
-  [field: string]: unknown
-}
-
 const MAX_QUANTITY = 999
 const NOT_SIGNED_IN: Reply = { code: 401, msg: '请先登录' }
 
@@ -106,19 +97,10 @@ function createState(users: Users): OrdersState {
   return state
 }
 
-/** Goods of the points mall, looked up in the mall's own state. */
-function findGoods(ctx: OpContext, id: string): Goods | null {
-  if (!/^\d+$/.test(id)) return null
-  const mall = ctx.state.mall as { goods?: Goods[] } | undefined
-  return mall?.goods?.find((g) => String(g.ig_id) === id) ?? null
-}
-
 const asNumber = (d: Dec) => Number(d.n) / 10 ** d.scale
 
-const cover = (img: Goods['ig_img']) => (Array.isArray(img) ? (img[0] ?? '') : (img ?? ''))
-
 /** What q units cost: coins and fortune value in full, the red packet up to the balance, cash for the rest. */
-function price(goods: Goods, q: number, user: User) {
+function price(goods: MallGoods, q: number, user: User) {
   const allowance = times(dec(goods.ig_allowance), q)
   const balance = dec(user.subsidy)
   const redPacket: Dec = compare(allowance, balance) > 0 ? balance : allowance
@@ -128,7 +110,7 @@ function price(goods: Goods, q: number, user: User) {
     fortune: asNumber(times(dec(goods.ig_sale_price_other), q)),
     redPacket: cutCents(redPacket),
     cash: roundCents(cash),
-    freight: centsFixed(roundCents(dec(goods.freight))),
+    freight: centsFixed(roundCents(dec(FREIGHT))),
   }
 }
 
@@ -270,7 +252,7 @@ export const orders: Domain<OrdersState> = {
     confirm_integral(ctx) {
       const user = ctx.user
       if (!user) return NOT_SIGNED_IN
-      const goods = findGoods(ctx, ctx.fields.goods_id ?? '')
+      const goods = findGoods(ctx.state, ctx.fields.goods_id)
       if (!goods) return { code: 400, msg: '商品不存在' }
       const q = quantity(ctx.fields.num)
       if (q === null) return { code: 400, msg: '购买数量有误' }
@@ -279,7 +261,7 @@ export const orders: Domain<OrdersState> = {
         code: 200,
         msg: '获取成功',
         data: {
-          detail: { ...goods },
+          detail: goodsRecord(goods, ctx.origin),
           freight: p.freight,
           user_xj: user.subsidy,
           user_jb: user.integral,
@@ -295,7 +277,7 @@ export const orders: Domain<OrdersState> = {
       if (!user) return NOT_SIGNED_IN
       const f = ctx.fields
       const state = ordersState(ctx)
-      const goods = findGoods(ctx, f.goods_id ?? '')
+      const goods = findGoods(ctx.state, f.goods_id)
       if (!goods) return { code: 400, msg: '商品不存在' }
       const q = quantity(f.num)
       if (q === null) return { code: 400, msg: '购买数量有误' }
@@ -321,7 +303,7 @@ export const orders: Domain<OrdersState> = {
         add_time: timeText(ctx.now()),
         goods_id: String(goods.ig_id),
         goods_name: goods.ig_name ?? '',
-        goods_img: cover(goods.ig_img),
+        goods_img: goods.images[0] ? pictureUrl(ctx.origin, goods.images[0]) : '',
         num: q,
         pay_type: payType,
         integral: p.integral,

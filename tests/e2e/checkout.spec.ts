@@ -3,9 +3,9 @@ import type { Page } from 'playwright-core'
 import { expectTop, journey, toastText, topPage } from './support'
 
 // A goods item of the seeded mall, priced in coins, fortune value, red packet and cash.
-const GOODS = { id: '__GOODS_ID__', name: '__GOODS_NAME__' }
-// One the user with few coins cannot afford.
-const DEAR = { id: '__DEAR_ID__' }
+const GOODS = { id: '1001', name: '无线降噪蓝牙耳机 半入耳式 超长续航' }
+// 1200 coins a unit: more than the second seeded user holds
+const DEAR = { id: '1001' }
 
 interface Order {
   order_no: string
@@ -25,9 +25,11 @@ journey('points-mall checkout', (j) => {
     await j.test('reset')
     const page = await j.open({ path: '/pages/tabBar/home', signedIn: '13800000001' })
     await expectTop(page, '/pages/tabBar/home')
-    await topPage(page).getByText(GOODS.name).first().tap()
+    const card = topPage(page).locator('.goods-card').filter({ hasText: '无线降噪蓝牙耳机' }).first()
+    await expect.poll(() => card.count()).toBe(1)
+    await card.tap()
     await expectTop(page, '/pages/quLeYuan/dhDetails')
-    await topPage(page).getByText('立即兑换').tap()
+    await topPage(page).getByText('立即兑换', { exact: true }).tap()
     await expectTop(page, '/pages/quLeYuan/qlyDd')
     const checkout = topPage(page)
     await expect.poll(() => checkout.locator('.address-none').textContent()).toContain('您还没有添加默认地址')
@@ -49,10 +51,13 @@ journey('points-mall checkout', (j) => {
     await form.getByPlaceholder('街道、楼牌等').fill('海滨路 18 号')
     await form.getByText('保存', { exact: true }).tap()
     await expect.poll(() => toastText(page).textContent()).toBe('添加成功')
-    await expectTop(page, '/pages/addressList/addressList')
-    const card = topPage(page).locator('li.card')
-    await expect.poll(() => card.textContent()).toContain('海滨路 18 号')
-    expect(await card.locator('.tag').textContent()).toBe('默认')
+    // the form leaves 1500 ms after its toast
+    await expect
+      .poll(() => topPage(page).getAttribute('data-route'), { timeout: 3000 })
+      .toBe('/pages/addressList/addressList')
+    const saved = topPage(page).locator('li.card')
+    await expect.poll(() => saved.textContent()).toContain('海滨路 18 号')
+    expect(await saved.locator('.tag').textContent()).toBe('默认')
     await topPage(page).getByLabel('返回').tap()
 
     // back on the checkout, with the new default address
@@ -86,7 +91,8 @@ journey('points-mall checkout', (j) => {
     const page = await j.open({ path: `/pages/quLeYuan/qlyDd?id=${GOODS.id}`, signedIn: '13800000003' })
     const checkout = topPage(page)
     await expect.poll(() => checkout.locator('.street').textContent()).toContain('文三路')
-    const amount = await checkout.locator('.amount').textContent()
+    await expect.poll(() => checkout.locator('.amount').textContent()).toBe('39.00')
+    const amount = '39.00'
     await checkout.getByText('确认兑换').tap()
     await expect.poll(() => standIn(page).count()).toBe(1)
     expect(await standIn(page).locator('.provider').textContent()).toBe('alipay')

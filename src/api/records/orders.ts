@@ -1,5 +1,6 @@
 // Reply records of this area, with the server's field names.
 import type { Num } from '../envelope'
+import type { IntegralGoods } from './mall'
 
 /** One delivery address. */
 export interface Address {
@@ -35,21 +36,12 @@ export type PaymentOrderInfo = unknown
 /** 1 Alipay, 2 WeChat Pay, 3 cash red packet, 4 coins only, 5 lucky draw. */
 export type PayType = 1 | 2 | 3 | 4 | 5
 
-/** The goods fields the checkout prices with. */
-export interface PricedGoods {
-  ig_id?: Num
-  ig_name?: string
-  ig_img?: string[] | string
-  ig_original_price?: Num
-  ig_sale_price_xj?: Num
-  ig_sale_price_other_xj?: Num
-  ig_allowance?: Num
-  ig_sale_price_rmb?: Num
-}
+/** The goods as the checkout prices them; any field may be missing. */
+export type PricedGoods = Partial<IntegralGoods>
 
 /** `data` of `confirm_integral`. */
 export interface IntegralConfirm {
-  detail?: PricedGoods
+  detail?: IntegralGoods
   /** yuan; 0 or less is free */
   freight?: Num
   /** the user's cash red packet, yuan */

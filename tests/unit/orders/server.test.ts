@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
+import type { MallGoods } from '../../../server/domains/mall'
 import { orders } from '../../../server/domains/orders'
 import type { OpContext, Reply, ServerState } from '../../../server/types'
 import { createUsers, type User } from '../../../server/users'
 
 // A goods item as the mall keeps it.
-const cup = {
+const cup: MallGoods = {
   ig_id: 5,
   ig_name: '不锈钢保温杯 500ml',
-  ig_img: ['/Img/h5_img/goods/cup.png'],
+  images: ['goods/cup.png'],
   ig_original_price: '20.00',
   ig_sale_price: 100,
   ig_sale_price_xj: '1.2',
@@ -15,9 +16,15 @@ const cup = {
   ig_sale_price_other_xj: 0.5,
   ig_allowance: 2.5,
   ig_sale_price_rmb: 10,
+  ig_vip_price: 80,
+  ig_already: 0,
+  ig_rank: 1,
+  cate: 2,
+  labels: [],
+  hot: false,
 }
 
-function world(goods: object[] = [cup]) {
+function world(goods: MallGoods[] = [cup]) {
   let clock = Date.UTC(2026, 0, 2, 3, 4, 5)
   const users = createUsers(() => clock)
   const state: ServerState = { orders: orders.createState(users), mall: { goods } }
@@ -29,6 +36,7 @@ function world(goods: object[] = [cup]) {
       state,
       now: () => clock++,
       origin: 'http://127.0.0.1',
+      testMode: true,
       log: () => {},
     }
     return orders.ops[op](ctx) as Reply
@@ -109,7 +117,7 @@ describe('stand-in address book', () => {
 })
 
 describe('stand-in points-mall orders', () => {
-  function withAddress(goods?: object[]) {
+  function withAddress(goods?: MallGoods[]) {
     const w = world(goods)
     const user = w.users.byMobile('13800000001')!
     w.call('add_address', user, newAddress)
@@ -124,7 +132,7 @@ describe('stand-in points-mall orders', () => {
     expect(reply).toMatchObject({
       code: 200,
       data: {
-        detail: { ig_id: 5 },
+        detail: { ig_id: 5, ig_img: ['http://127.0.0.1/Img/h5_img/goods/cup.png'] },
         freight: '0.00',
         user_xj: 5,
         user_jb: user.integral,
