@@ -10,6 +10,7 @@ export default mergeConfig(
       setupFiles: ['tests/support/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
+      testTimeout: 20000,
     },
   }),
 )

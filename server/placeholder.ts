@@ -1,18 +1,42 @@
 import { createHash } from 'node:crypto'
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { dirname, join, normalize, sep } from 'node:path'
 
 const PALETTE = ['#ff7a45', '#ffa940', '#36cfc9', '#40a9ff', '#9254de', '#f759ab', '#73d13d', '#ff4d4f']
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
-/** A generated picture for any image store path: a soft gradient with the file's name. */
+// Store pictures we have drawn ourselves: `server/pictures/<store path>` with `.svg` for its ending.
+const PICTURES = join(dirname(fileURLToPath(import.meta.url)), 'pictures') + sep
+
+function drawnPicture(path: string): string | null {
+  const match = /^\/Img\/h5_img\/(.+)\.\w+$/.exec(path)
+  if (!match) return null
+  const file = normalize(join(PICTURES, `${safeDecode(match[1])}.svg`))
+  if (!file.startsWith(PICTURES) || !existsSync(file) || !statSync(file).isFile()) return null
+  return readFileSync(file, 'utf8')
+}
+
+/** A picture for any image store path: our own drawing when there is one, else a soft gradient with the file's name. */
 export function placeholderSvg(path: string): string {
+  const drawn = drawnPicture(path)
+  if (drawn) return drawn
   const digest = createHash('md5').update(path).digest()
   const a = PALETTE[digest[0] % PALETTE.length]
   const b = PALETTE[digest[1] % PALETTE.length]
   const name = escapeXml(
-    decodeURIComponent(path.split('/').pop() ?? '')
+    safeDecode(path.split('/').pop() ?? '')
       .replace(/\.\w+$/, '')
       .slice(0, 18),
   )

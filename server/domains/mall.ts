@@ -8,6 +8,7 @@ import {
   type SeedGoods,
   type SeedLabel,
 } from '../fixtures/mall'
+import { drawCategoryRows } from './draws'
 import type { Domain, OpContext, ServerState } from '../types'
 
 /** An exchange goods item as the server keeps it: the record's fields with image store paths. */
@@ -103,6 +104,8 @@ export const mall: Domain<MallState> = {
     get_cate(ctx) {
       const kind = Number(ctx.fields.goods_type)
       if (kind !== 2 && kind !== 3) return { code: 400, msg: '参数错误' }
+      // draw goods are filed under the lucky-draw categories
+      if (kind === 2) return { code: 200, msg: '获取成功', data: drawCategoryRows(ctx.state) }
       const rows = state(ctx)
         .categories.filter((c) => c.kinds.includes(kind))
         .map((c) => ({ ca_id: c.ca_id, ca_name: c.ca_name }))

@@ -1,8 +1,10 @@
 import { op } from './table'
+import type { Num } from './envelope'
 import type * as account from './records/account'
+import type * as draws from './records/draws'
+import type * as earn from './records/earn'
 import type * as mall from './records/mall'
 import type * as orders from './records/orders'
-import type { Num } from './envelope'
 
 // Every server operation, declared once. Each entry names the fields a call sends and the
 // `data` its reply carries; the client turns each into `api.<name>(fields)`.
@@ -46,29 +48,29 @@ export const operations = {
   get_express_list: op(),
   get_order_detail: op(),
   // Earn, welfare and tasks
-  active_award_list: op(),
+  active_award_list: op<Record<string, never>, earn.ActivityBoxes>(),
   cancel_new_task: op(),
   create_new_order: op(),
   fail_dialog: op(),
   fill_sign_in: op(),
-  game_get_gold_ore: op(),
-  get_active_award: op(),
+  game_get_gold_ore: op<{ log_id: Num }>(),
+  get_active_award: op<{ index: number }>(),
   get_apprentice: op(),
   get_current_task: op(),
   get_daily_task_detail: op(),
-  get_daily_task_list: op(),
+  get_daily_task_list: op<{ cate_id: Num; page?: number; num?: number }, earn.DailyTask[]>(),
   get_daily_task_reward: op(),
-  get_daily_task_title: op(),
-  get_gold_ore_list: op(),
+  get_daily_task_title: op<Record<string, never>, earn.TaskCategory[]>(),
+  get_gold_ore_list: op<Record<string, never>, earn.GoldOre>(),
   get_goods_task: op(),
   get_integral_record: op(),
   get_my_apprentice: op(),
   get_new_goods: op(),
   get_new_order_status: op(),
-  get_sign_set: op(),
+  get_sign_set: op<{ type: 0 | 1 }, earn.SignSet>(),
   get_user_gameinfo: op(),
   receive_new_goods: op(),
-  sign_in: op(),
+  sign_in: op<{ type: 0 | 1 }, earn.SignResult>(),
   submit_screen_task: op(),
   user_bind_account: op(),
   user_play_records: op(),
@@ -78,8 +80,8 @@ export const operations = {
   get_groupon_list: op(),
   get_qly_treasure_record: op(),
   get_reward: op(),
-  get_treasure_detail: op(),
-  get_treasure_goods: op(),
+  get_treasure_detail: op<{ id: draws.Num }, draws.TreasureDetail>(),
+  get_treasure_goods: op<draws.DrawGoodsQuery | draws.LuckyBagGoodsQuery, draws.TreasureGoodsPage>(),
   get_treasure_record: op(),
   get_turntotal_award: op(),
   guess_detail: op(),
@@ -88,7 +90,8 @@ export const operations = {
   guess_lucky_list: op(),
   guess_mark: op(),
   guess_time_config: op(),
-  join_treasure: op(),
+  /** `seq` from the lucky-bag detail only */
+  join_treasure: op<{ id: draws.Num; count: number; seq?: draws.Num }>(),
   productive_forces: op(),
   productive_list: op(),
   receive_productive: op(),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { draws } from '../../../server/domains/draws'
 import { findGoods, goodsRecord, mall, type MallState } from '../../../server/domains/mall'
 import type { OpContext, Reply } from '../../../server/types'
 import { createUsers } from '../../../server/users'
@@ -6,12 +7,13 @@ import { createUsers } from '../../../server/users'
 const ORIGIN = 'http://127.0.0.1:9999'
 // the mall's operations only read their state, so one seeded state serves every case
 const seeded = mall.createState(createUsers(Date.now))
+const drawsSeeded = draws.createState(createUsers(Date.now))
 
 function call(op: string, fields: Record<string, string> = {}, state: MallState = seeded) {
   const ctx = {
     fields: { userId: '', device_id: 'd', ...fields },
     user: null,
-    state: { mall: state },
+    state: { mall: state, draws: drawsSeeded },
     origin: ORIGIN,
   } as unknown as OpContext
   return { reply: mall.ops[op](ctx) as Reply, state }
@@ -50,8 +52,9 @@ describe('stand-in storefront', () => {
   it('lists draw and exchange categories as the row array itself, and refuses another kind', () => {
     const two = data<{ ca_id: number; ca_name: string }[]>(call('get_cate', { goods_type: '2' }).reply)
     const three = data<{ ca_id: number; ca_name: string }[]>(call('get_cate', { goods_type: '3' }).reply)
-    expect(two.map((c) => c.ca_name)).toContain('潮玩')
-    expect(three.map((c) => c.ca_name)).not.toContain('潮玩')
+    // draw goods are filed under the lucky-draw categories, exchange goods under the mall's own
+    expect(two.map((c) => c.ca_name)).toEqual(['数码潮品', '美妆个护', '家居生活', '美食生鲜'])
+    expect(three.map((c) => c.ca_name)).toEqual(['数码', '家居', '美妆', '食品', '母婴'])
     expect(Object.keys(three[0])).toEqual(['ca_id', 'ca_name'])
     expect(call('get_cate', { goods_type: '7' }).reply.code).not.toBe(200)
   })

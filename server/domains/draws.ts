@@ -1,0 +1,365 @@
+import type { Domain, OpContext, Reply } from '../types'
+import type { User, Users } from '../users'
+import {
+  drawCategories,
+  drawGoods,
+  otherPlayers,
+  pastWins,
+  siteRecordsCount,
+  siteRecordsStart,
+  type DrawCategorySeed,
+} from '../fixtures/draws'
+import { luckyCodeAt, valueA, VALUE_A_RECORDS, winningCode } from '../../src/utils/luckyCodes'
+
+/** One purchase of participations: a run of consecutive codes in one draw. */
+interface Participation {
+  recordId: number
+  /** 0 for somebody outside the seeded accounts */
+  userId: number
+  name: string
+  headimg: string
+  /** index of its first code in the draw */
+  first: number
+  count: number
+  at: number
+}
+
+interface Draw {
+  seq: number
+  joined: number
+  joins: Participation[]
+}
+
+interface DrawGoods {
+  id: number
+  cate: number
+  name: string
+  pictures: string[]
+  rank: number
+  price: number
+  vipPrice: number
+  needed: number
+  perUser: number
+  value: number
+  given: number
+  heat: number
+  draw: Draw
+}
+
+/** A finished draw and its winner. */
+interface Win {
+  recordId: number
+  goodsId: number
+  seq: number
+  userId: number
+  name: string
+  headimg: string
+  /** the winner's codes in that draw, the winning code first */
+  codes: string[]
+  count: number
+  claimed: boolean
+  at: number
+}
+
+export interface DrawsState {
+  categories: DrawCategorySeed[]
+  goods: DrawGoods[]
+  wins: Win[]
+  /** times of the site's participation records, oldest first */
+  siteRecords: number[]
+  nextRecordId: number
+}
+
+/** Lucky growth needed for levels 1 to 4. */
+const LEVEL_GROWTH = [0, 500, 2000, 8000]
+
+export function luckyLevelOf(user: User | null): number {
+  if (!user) return 1
+  let level = 1
+  LEVEL_GROWTH.forEach((need, i) => {
+    if (user.growth >= need) level = i + 1
+  })
+  return level
+}
+
+function levelProgress(user: User): number {
+  const level = luckyLevelOf(user)
+  if (level >= LEVEL_GROWTH.length) return 1
+  const from = LEVEL_GROWTH[level - 1]
+  const to = LEVEL_GROWTH[level]
+  return Math.round(((user.growth - from) / (to - from)) * 100) / 100
+}
+
+const drawsState = (ctx: { state: Record<string, unknown> }) => ctx.state.draws as DrawsState
+
+function createState(users: Users): DrawsState {
+  let nextRecordId = 900001
+  const goods: DrawGoods[] = drawGoods.map((seed) => {
+    const joins: Participation[] = []
+    // others' participations fill the running draw in small runs
+    for (let first = 0, i = 0; first < seed.joined; i++) {
+      const count = Math.min(seed.joined - first, 1 + ((seed.id + i * 7) % 12))
+      joins.push({
+        recordId: nextRecordId++,
+        userId: 0,
+        name: otherPlayers[(seed.id + i) % otherPlayers.length],
+        headimg: '',
+        first,
+        count,
+        at: siteRecordsStart + (seed.id * 100 + i) * 1000,
+      })
+      first += count
+    }
+    return {
+      id: seed.id,
+      cate: seed.cate,
+      name: seed.name,
+      pictures: [1, 2, 3].map((k) => `draws/${seed.pic}-${k}.png`),
+      rank: seed.rank,
+      price: seed.price,
+      vipPrice: seed.vipPrice,
+      needed: seed.needed,
+      perUser: seed.perUser,
+      value: seed.value,
+      given: seed.given,
+      heat: seed.heat,
+      draw: { seq: seed.seq, joined: seed.joined, joins },
+    }
+  })
+  const wins: Win[] = pastWins.map((w, i) => {
+    const user = w.mobile ? users.byMobile(w.mobile) : null
+    return {
+      recordId: 800001 + i,
+      goodsId: w.goodsId,
+      seq: w.seq,
+      userId: user?.id ?? 0,
+      name: user?.nickname ?? w.name ?? '',
+      headimg: user?.headimg ?? '',
+      codes: Array.from({ length: w.count }, (_, k) => luckyCodeAt(w.winIndex + k)),
+      count: w.count,
+      claimed: w.claimed,
+      at: siteRecordsStart - (i + 1) * 86_400_000,
+    }
+  })
+  const siteRecords = Array.from({ length: siteRecordsCount }, (_, i) => siteRecordsStart + i * 37_123)
+  return { categories: drawCategories.map((c) => ({ ...c })), goods, wins, siteRecords, nextRecordId }
+}
+
+const picture = (ctx: OpContext, path: string) => `${ctx.origin}/Img/h5_img/${path}`
+
+function userCodes(goods: DrawGoods, user: User | null): string[] {
+  if (!user) return []
+  const codes: string[] = []
+  for (const p of goods.draw.joins) {
+    if (p.userId !== user.id) continue
+    for (let k = 0; k < p.count; k++) codes.push(luckyCodeAt(p.first + k))
+  }
+  return codes
+}
+
+/** Participations the user may still buy in the running draw. */
+function allowance(goods: DrawGoods, user: User | null): number {
+  const left = goods.needed - goods.draw.joined
+  return Math.max(0, Math.min(left, goods.perUser - userCodes(goods, user).length))
+}
+
+const progressOf = (goods: DrawGoods) => Math.round((goods.draw.joined / goods.needed) * 100) / 100
+const givenOf = (ctx: OpContext, goods: DrawGoods) =>
+  goods.given + drawsState(ctx).wins.filter((w) => w.goodsId === goods.id).length
+
+/** The goods fields every form shares; `tg_img` is added by the caller in its own form. */
+function goodsFields(ctx: OpContext, goods: DrawGoods) {
+  return {
+    tg_id: goods.id,
+    tg_name: goods.name,
+    tg_rank: goods.rank,
+    tg_price: goods.price,
+    tg_vip_price: goods.vipPrice,
+    tg_join_count: goods.draw.joined,
+    tg_default_count: goods.needed,
+    tg_max_count: goods.perUser,
+    tg_seq: goods.draw.seq,
+    tg_sale_price: goods.value,
+    tg_sale_count: givenOf(ctx, goods),
+  }
+}
+
+const cover = (ctx: OpContext, goods: DrawGoods) => picture(ctx, goods.pictures[0])
+const allPictures = (ctx: OpContext, goods: DrawGoods) => goods.pictures.map((p) => picture(ctx, p))
+
+function isWhole(text: string | undefined): boolean {
+  return text !== undefined && /^\d+$/.test(text)
+}
+
+function goodsPage(ctx: OpContext): Reply {
+  const f = ctx.fields
+  const luckyBag = 'pagenum' in f
+  const page = isWhole(f.page) ? Math.max(1, Number(f.page)) : 1
+  const size = Math.min(50, Math.max(1, Number(luckyBag ? f.pagenum : f.num) || 10))
+  const cate = (luckyBag ? f.cate_id : f.cate) ?? ''
+  const level = f.level ?? ''
+
+  let rows = drawsState(ctx).goods.filter((g) => (cate === '' || String(g.cate) === cate) && (level === '' || String(g.rank) === level))
+  const left = (g: DrawGoods) => g.needed - g.draw.joined
+  const byId = (a: DrawGoods, b: DrawGoods) => a.id - b.id
+  const heatOf = (g: DrawGoods) => g.heat + g.draw.joined
+  const order = luckyBag ? f.orderby : f.hot ? f.hot : f.ready_draw === '1' ? '3' : ''
+  if (!luckyBag && f.ready_draw === '1') rows = rows.filter((g) => g.draw.joined * 2 >= g.needed)
+  if (order === '1') rows.sort((a, b) => heatOf(b) - heatOf(a) || byId(a, b))
+  else if (order === '2') rows.sort((a, b) => heatOf(a) - heatOf(b) || byId(a, b))
+  else if (order === '3') rows.sort((a, b) => left(a) - left(b) || byId(a, b))
+  else rows.sort(byId)
+
+  const slice = rows.slice((page - 1) * size, page * size)
+  const list = slice.map((g) => ({ ...goodsFields(ctx, g), tg_img: luckyBag ? cover(ctx, g) : allPictures(ctx, g) }))
+  if (!luckyBag) return { code: 200, msg: '获取成功', data: { list } }
+  const user = ctx.user
+  return {
+    code: 200,
+    msg: '获取成功',
+    data: {
+      list,
+      ...(user
+        ? {
+            user: {
+              u_integral: user.integral,
+              u_treasure_count: user.growth,
+              db_progress: levelProgress(user),
+              db_level: luckyLevelOf(user),
+            },
+          }
+        : {}),
+    },
+  }
+}
+
+function findGoods(ctx: OpContext): DrawGoods | null {
+  const id = ctx.fields.id
+  if (!isWhole(id)) return null
+  return drawsState(ctx).goods.find((g) => g.id === Number(id)) ?? null
+}
+
+function detail(ctx: OpContext): Reply {
+  const goods = findGoods(ctx)
+  if (!goods) return { code: 404, msg: '商品不存在' }
+  const s = drawsState(ctx)
+  const user = ctx.user
+  const codes = userCodes(goods, user)
+  const left = allowance(goods, user)
+  const wins = s.wins.filter((w) => w.goodsId === goods.id).sort((a, b) => b.at - a.at)
+  const myPrize = user ? wins.find((w) => w.userId === user.id && !w.claimed) : undefined
+  const about = s.goods
+    .filter((g) => g.cate === goods.cate && g.id !== goods.id)
+    .slice(0, 4)
+    .map((g) => ({
+      tg_id: g.id,
+      tg_img: cover(ctx, g),
+      tg_name: g.name,
+      tg_price: g.price,
+      tg_rank: g.rank,
+      tg_sale_count: givenOf(ctx, g),
+      progress: progressOf(g),
+    }))
+  const fields = goodsFields(ctx, goods)
+  return {
+    code: 200,
+    msg: '获取成功',
+    data: {
+      // flat group
+      ...fields,
+      tg_img: allPictures(ctx, goods),
+      join_count: goods.draw.joined,
+      user_codes: codes,
+      user_left_num: left,
+      user_bingo_status: myPrize ? 1 : 0,
+      user_bingo_goods: myPrize ? { tg_id: goods.id, tg_name: goods.name, tg_img: cover(ctx, goods) } : null,
+      user_bingo_record_id: myPrize ? myPrize.recordId : '',
+      bingos: wins.map((w) => ({ u_username: w.name, tr_status: w.claimed ? 3 : 2 })),
+      about_goods: about,
+      // nested group
+      detail: { ...fields, tg_img: allPictures(ctx, goods) },
+      remainingCount: left,
+      thisRecord: codes.join(','),
+      history: wins.map((w) => ({ u_headimg: w.headimg, u_username: w.name, tr_code: w.codes.join(','), tr_count: w.count })),
+      groupRebate: luckyLevelOf(user),
+    },
+  }
+}
+
+/** The draw is full: value A of the site's latest records picks the code, its holder wins. */
+function drawWinner(ctx: OpContext, goods: DrawGoods) {
+  const s = drawsState(ctx)
+  const latest = s.siteRecords.slice(-VALUE_A_RECORDS).map((t) => new Date(t))
+  const code = winningCode(valueA(latest), goods.needed)
+  const index = Number(code) - Number(luckyCodeAt(0))
+  const holder = goods.draw.joins.find((p) => index >= p.first && index < p.first + p.count)
+  if (!holder) throw new Error(`no participation holds code ${code}`)
+  const codes = goods.draw.joins
+    .filter((p) => (holder.userId ? p.userId === holder.userId : p === holder))
+    .flatMap((p) => Array.from({ length: p.count }, (_, k) => luckyCodeAt(p.first + k)))
+  s.wins.push({
+    recordId: holder.recordId,
+    goodsId: goods.id,
+    seq: goods.draw.seq,
+    userId: holder.userId,
+    name: holder.name,
+    headimg: holder.headimg,
+    codes: [code, ...codes.filter((c) => c !== code)],
+    count: codes.length,
+    claimed: false,
+    at: ctx.now(),
+  })
+  ctx.log(`draw ${goods.id}/${goods.draw.seq} won by code ${code}`)
+  goods.draw = { seq: goods.draw.seq + 1, joined: 0, joins: [] }
+}
+
+function join(ctx: OpContext): Reply {
+  const user = ctx.user
+  if (!user) return { code: 3001, msg: '请先登录' }
+  const goods = findGoods(ctx)
+  if (!goods) return { code: 404, msg: '商品不存在' }
+  const f = ctx.fields
+  if (!isWhole(f.count) || Number(f.count) < 1) return { code: 400, msg: '参与人次有误' }
+  const count = Number(f.count)
+  // the lucky-bag detail names the draw it shows; the draw pages pay in lucky coins
+  const luckyBag = 'seq' in f
+  if (luckyBag && f.seq !== String(goods.draw.seq)) return { code: 4003, msg: '本期已开奖，请参与最新一期' }
+  if (luckyLevelOf(user) < goods.rank) return { code: 4004, msg: `该商品${goods.rank}级解锁，您的幸运等级不足` }
+  const left = allowance(goods, user)
+  if (left === 0) return { code: 4005, msg: '本场参与人次已达上限' }
+  if (count > left) return { code: 4005, msg: `本场最多还可参与${left}人次` }
+  if (luckyBag) {
+    const cost = goods.price * count
+    if (user.integral < cost) return { code: 4006, msg: '金币不足' }
+    user.integral -= cost
+  } else {
+    const cost = (user.rank >= 2 ? goods.vipPrice : goods.price) * count
+    if (user.luckyCoins < cost) return { code: 4006, msg: '幸运币不足' }
+    user.luckyCoins -= cost
+  }
+  const s = drawsState(ctx)
+  const at = ctx.now()
+  const first = goods.draw.joined
+  goods.draw.joins.push({ recordId: s.nextRecordId++, userId: user.id, name: user.nickname, headimg: user.headimg, first, count, at })
+  goods.draw.joined += count
+  s.siteRecords.push(at)
+  user.growth += count
+  const codes = Array.from({ length: count }, (_, k) => luckyCodeAt(first + k))
+  if (goods.draw.joined >= goods.needed) drawWinner(ctx, goods)
+  return { code: 200, msg: '抽奖成功', data: { codes } }
+}
+
+/** The lucky-draw categories, which the mall's category operation answers for goods kind 2. */
+export function drawCategoryRows(state: OpContext['state']) {
+  return (state.draws as DrawsState).categories.map((c) => ({ ...c }))
+}
+
+export const draws: Domain<DrawsState> = {
+  name: 'draws',
+  createState,
+  ops: {
+    get_treasure_goods: goodsPage,
+    get_treasure_detail: detail,
+    join_treasure: join,
+  },
+}
