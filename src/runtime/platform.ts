@@ -24,6 +24,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** colour of the confirm text; the kit's own when not given */
+  confirmColor?: string
 }
 
 export interface ModalResult {
