@@ -1,7 +1,6 @@
 import { manifest } from '../../manifest'
 import type { Services } from '../platform'
 import { appWidth } from './frame'
-import { standInPayment } from './paymentSheet'
 
 const failure = (message: string, code: number | string = -1) => ({ ok: false, code, message })
 
@@ -21,7 +20,9 @@ export function browserServices(): Services {
     async oauthUserInfo() {
       return failure('未安装微信')
     },
-    payment(req) {
+    async payment(req) {
+      // the stand-in sheet loads with the first payment
+      const { standInPayment } = await import('./paymentSheet')
       return standInPayment(req)
     },
     appInfo() {
