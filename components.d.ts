@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    Buy: typeof import('./src/components/buy/buy.vue')['default']
     CloseCircle: typeof import('./src/components/kit/CloseCircle.vue')['default']
     FixedFuli: typeof import('./src/components/fixedFuli/fixedFuli.vue')['default']
     RichText: typeof import('./src/components/kit/RichText.vue')['default']
@@ -19,6 +20,7 @@ declare module 'vue' {
     StatusBar: typeof import('./src/components/kit/StatusBar.vue')['default']
     TopBar: typeof import('./src/components/kit/TopBar.vue')['default']
     Upgrade: typeof import('./src/components/upgrade/upgrade.vue')['default']
+    VanArea: typeof import('vant/es')['Area']
     VanCollapse: typeof import('vant/es')['Collapse']
     VanCollapseItem: typeof import('vant/es')['CollapseItem']
     VanEmpty: typeof import('vant/es')['Empty']
@@ -27,9 +29,12 @@ declare module 'vue' {
     VanOverlay: typeof import('vant/es')['Overlay']
     VanPicker: typeof import('vant/es')['Picker']
     VanPopup: typeof import('vant/es')['Popup']
+    VanRadio: typeof import('vant/es')['Radio']
+    VanRadioGroup: typeof import('vant/es')['RadioGroup']
     VanStepper: typeof import('vant/es')['Stepper']
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    VanSwitch: typeof import('vant/es')['Switch']
     VanTab: typeof import('vant/es')['Tab']
     VanTabs: typeof import('vant/es')['Tabs']
   }

@@ -113,12 +113,15 @@ async function main() {
       await cdp.send('HeapProfiler.collectGarbage')
       return (await cdp.send('Runtime.getHeapUsage')).usedSize
     }
-    const before = await heap()
-    for (let n = 0; n < 20; n++) {
-      await timeTo(page, PUSHED, router(`push('${PUSHED}?n=${n}')`))
+    const twentyPushesAndBack = async () => {
+      for (let n = 0; n < 20; n++) await timeTo(page, PUSHED, router(`push('${PUSHED}?n=${n}')`))
+      await page.evaluate(router('back(20)'))
+      await page.waitForTimeout(500)
     }
-    await page.evaluate(router('back(20)'))
-    await page.waitForTimeout(500)
+    // a first round warms code and caches; the second shows what pages leave behind
+    await twentyPushesAndBack()
+    const before = await heap()
+    await twentyPushesAndBack()
     heapGrowth.push((await heap()) - before)
     await close()
   }
@@ -150,7 +153,7 @@ async function main() {
     [`push ${PUSHED} → painted (ms)`]: results.pushToPaintMs,
     'back → painted (ms)': results.backToPaintMs,
     'tab switch → painted (ms)': results.tabSwitchToPaintMs,
-    'heap growth after 20 pushes and back (KB)': results.heapGrowthAfter20PushesKB,
+    'heap growth, 20 pushes and back after a warm-up round (KB)': results.heapGrowthAfter20PushesKB,
   })
   console.table(Object.fromEntries(pages.map((p) => [p.page, p.gzipKB])))
   console.log('written to bench/results.json')

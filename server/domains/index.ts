@@ -3,7 +3,8 @@ import { account } from './account'
 import { draws } from './draws'
 import { earn } from './earn'
 import { mall } from './mall'
+import { orders } from './orders'
 import { shell } from './shell'
 
 // Every area the stand-in server answers for.
-export const domains: Domain[] = [shell, account, mall, draws, earn]
+export const domains: Domain[] = [shell, account, mall, draws, earn, orders]

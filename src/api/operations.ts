@@ -4,6 +4,7 @@ import type * as account from './records/account'
 import type * as draws from './records/draws'
 import type * as earn from './records/earn'
 import type * as mall from './records/mall'
+import type * as orders from './records/orders'
 
 // Every server operation, declared once. Each entry names the fields a call sends and the
 // `data` its reply carries; the client turns each into `api.<name>(fields)`.
@@ -32,13 +33,13 @@ export const operations = {
   card_list: op(),
   use_card: op(),
   // Addresses, payment and orders
-  add_address: op(),
-  del_address: op(),
-  edit_default_address: op(),
-  get_address_list: op(),
-  get_default_address: op(),
-  aliPay: op(),
-  wxPayApp: op(),
+  add_address: op<orders.AddressSave>(),
+  del_address: op<{ address_id: orders.Num }>(),
+  edit_default_address: op<{ address_id: orders.Num }>(),
+  get_address_list: op<Record<string, never>, orders.AddressList>(),
+  get_default_address: op<{ address_id?: orders.Num }, orders.DefaultAddress>(),
+  aliPay: op<orders.PaymentRequestFields, orders.PaymentOrderInfo>(),
+  wxPayApp: op<orders.PaymentRequestFields, orders.PaymentOrderInfo>(),
   cancel_order: op(),
   confirm_order: op(),
   del_order: op(),
@@ -102,7 +103,7 @@ export const operations = {
   turn_total_logs: op(),
   // Mall, sales and points exchange
   confirm_confirm_pre_sale: op(),
-  confirm_integral: op(),
+  confirm_integral: op<orders.IntegralConfirmFields, orders.IntegralConfirm>(),
   getIndex: op<Record<string, never>, mall.HomeIndex>(),
   get_announcement: op(),
   get_cate: op<{ goods_type: 2 | 3 }, mall.Category[]>(),
@@ -129,6 +130,6 @@ export const operations = {
   pre_sale_goods: op(),
   purchase_detail: op(),
   purchase_list: op(),
-  submit_integral: op(),
+  submit_integral: op<orders.IntegralSubmit, orders.IntegralSubmitResult>(),
   time_list: op(),
 } as const

@@ -24,6 +24,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** colour of the confirm text; the kit's own when not given */
+  confirmColor?: string
 }
 
 export interface ModalResult {
@@ -96,6 +98,8 @@ export interface NavHost {
   exit(): void
   /** the host's own back (the browser's back button) */
   onBack(listener: (count: number) => void): void
+  /** a page address entered into the host by hand (a link typed or pasted into the address bar) */
+  onOpen(listener: (url: string) => void): void
   /** the app comes to the foreground or goes to the background */
   onVisibility(listener: (visible: boolean) => void): void
 }

@@ -290,6 +290,9 @@ export function createRouter(options: RouterOptions) {
   }
 
   options.nav.onBack((count) => router.back(count, true))
+  options.nav.onOpen((url) => {
+    if (!router.relaunch(url)) router.relaunch(TAB_PATHS[0])
+  })
   options.nav.onVisibility((visible) => router.appVisibility(visible))
 
   return router

@@ -71,6 +71,14 @@ journey('page stack and session', (j) => {
     expect(await page.locator('section.page').count()).toBe(1)
   })
 
+  it('opens a page whose address is typed into the address bar while the app runs', async () => {
+    const page = await j.open({ path: '/pages/tabBar/home' })
+    await expectTop(page, '/pages/tabBar/home')
+    await page.evaluate(() => (location.hash = '#/pages/xyb/xyb'))
+    await expectTop(page, '/pages/xyb/xyb')
+    expect(await page.locator('section.page').count()).toBe(1)
+  })
+
   it('slides a pushed page in from the right and keeps the host title bar on the four routes that have one', async () => {
     const page = await j.open({ path: '/pages/tabBar/home' })
     await expectTop(page, '/pages/tabBar/home')

@@ -73,6 +73,7 @@ export function memoryPlatform() {
     download: { status: 200, progress: [100] as number[] },
   }
   let backListener: (count: number) => void = () => {}
+  let openListener: (url: string) => void = () => {}
   let visibilityListener: (visible: boolean) => void = () => {}
 
   const platform: Platform = {
@@ -143,6 +144,7 @@ export function memoryPlatform() {
         record.nav.push({ op: 'exit' })
       },
       onBack: (listener) => void (backListener = listener),
+      onOpen: (listener) => void (openListener = listener),
       onVisibility: (listener) => void (visibilityListener = listener),
     },
     services: {
@@ -189,6 +191,8 @@ export function memoryPlatform() {
     },
     /** the host's back button */
     pressBack: (count = 1) => backListener(count),
+    /** an address typed into the host by hand */
+    openAddress: (url: string) => openListener(url),
     setVisible: (visible: boolean) => visibilityListener(visible),
     requestsOf: (op: string) => record.requests.filter((r) => r.op === op),
   }

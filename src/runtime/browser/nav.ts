@@ -14,6 +14,7 @@ export function browserNav(): NavHost {
   let moving = false
   const queue: (() => void)[] = []
   let backListener: (count: number) => void = () => {}
+  let openListener: (url: string) => void = () => {}
 
   const hashOf = (url: string) => '#' + url
   const stateDepth = (state: unknown) =>
@@ -35,8 +36,21 @@ export function browserNav(): NavHost {
     while (!moving && queue.length) queue.shift()!()
   }
 
+  const addressUrl = () => {
+    const hash = decodeURI(location.hash.replace(/^#/, ''))
+    return hash.startsWith('/pages/') ? hash : null
+  }
+
   window.addEventListener('popstate', (event) => {
     if (moving) return drain()
+    if (!event.state || typeof (event.state as Entry).pelivo !== 'number') {
+      // an address typed by hand: open it in place of everything, as a fresh start would
+      const url = addressUrl()
+      depth = 0
+      history.replaceState({ pelivo: 0 } satisfies Entry, '', location.href)
+      if (url) openListener(url)
+      return
+    }
     const landed = stateDepth(event.state)
     if (landed < depth) {
       const count = depth - landed
@@ -51,10 +65,7 @@ export function browserNav(): NavHost {
   history.replaceState({ pelivo: 0 } satisfies Entry, '', location.href)
 
   return {
-    initialUrl() {
-      const hash = decodeURI(location.hash.replace(/^#/, ''))
-      return hash.startsWith('/pages/') ? hash : null
-    },
+    initialUrl: addressUrl,
     push(url) {
       run(() => history.pushState({ pelivo: ++depth } satisfies Entry, '', hashOf(url)))
     },
@@ -81,6 +92,9 @@ export function browserNav(): NavHost {
     },
     onBack(listener) {
       backListener = listener
+    },
+    onOpen(listener) {
+      openListener = listener
     },
     onVisibility(listener) {
       document.addEventListener('visibilitychange', () => listener(document.visibilityState === 'visible'))

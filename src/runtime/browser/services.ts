@@ -7,7 +7,7 @@ const failure = (message: string, code: number | string = -1) => ({ ok: false, c
 /**
  * The phone services as a browser can give them. Where only a phone can do the job (sharing into
  * chat apps, their sign-in, installing an app), the stand-in answers with the failure a phone
- * without that service would report.
+ * without that service would report; a payment is shown to the user to approve or decline.
  */
 export function browserServices(): Services {
   return {
@@ -20,8 +20,10 @@ export function browserServices(): Services {
     async oauthUserInfo() {
       return failure('未安装微信')
     },
-    async payment() {
-      return failure('支付服务不可用')
+    async payment(req) {
+      // the stand-in sheet loads with the first payment
+      const { standInPayment } = await import('./paymentSheet')
+      return standInPayment(req)
     },
     appInfo() {
       return { appId: manifest.packageId, name: manifest.name, version: manifest.versionName, versionCode: manifest.versionCode }

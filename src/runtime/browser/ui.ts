@@ -25,7 +25,14 @@ export function browserUi(): UiHost {
     hideLoading() {
       void loadUiKit().then((k) => k.closeToast())
     },
-    async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+    async modal({
+      title,
+      content,
+      showCancel = true,
+      confirmText = '确定',
+      cancelText = '取消',
+      confirmColor,
+    }) {
       const k = await loadUiKit()
       const open = showCancel ? k.showConfirmDialog : k.showDialog
       try {
@@ -34,6 +41,7 @@ export function browserUi(): UiHost {
           message: content,
           confirmButtonText: confirmText,
           cancelButtonText: cancelText,
+          confirmButtonColor: confirmColor,
         })
         return { confirm: true, cancel: false }
       } catch {

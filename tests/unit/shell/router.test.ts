@@ -161,6 +161,16 @@ describe('page router', () => {
     expect(host.record.nav.filter((n) => n.op === 'back')).toEqual([])
   })
 
+  it('an address typed into the host opens that page alone; one that names no page opens home', () => {
+    router.relaunch('/pages/tabBar/home')
+    router.push('/pages/xyb/xyb')
+    host.openAddress('/pages/xyb/xybDetails?id=3')
+    expect(paths()).toEqual(['/pages/xyb/xybDetails'])
+    expect(router.current()!.query).toEqual({ id: '3' })
+    host.openAddress('/pages/nowhere/at-all')
+    expect(paths()).toEqual(['/pages/tabBar/home'])
+  })
+
   it('a page opened alone that is no root page goes home on back', () => {
     router.relaunch('/pages/login/setPsd')
     router.back()
