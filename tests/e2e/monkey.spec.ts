@@ -12,7 +12,6 @@ import { journey, type Journey } from './support'
 // server state, so a failure replays the same attack; nothing a user can reach may throw.
 
 const SEED = 20260303
-const ACTIONS = 150
 const MOBILE = '13800000001'
 /** ms between two actions */
 const DELAY = 3
@@ -21,10 +20,14 @@ const GREMLINS = readFileSync(createRequire(import.meta.url).resolve('gremlins.j
 /** Pages that show nothing without a query are opened at a seeded record. */
 const QUERIES: Record<string, string> = {
   '/pages/quLeYuan/dhDetails': `id=${seedGoods[0].ig_id}`,
+  '/pages/quLeYuan/qlyDd': `id=${seedGoods[0].ig_id}`,
+  '/pages/quLeYuan/sucsPamt': `id=${seedGoods[0].ig_id}`,
   '/pages/xyb/xybDetails': `id=${drawGoods[0].id}`,
 }
 
 const built = routes.filter((r) => existsSync(`src${r.path}.vue`)).map((r) => r.path)
+// about a minute for them all: as pages land, each gets fewer actions, a hundred at least
+const ACTIONS = Math.max(100, Math.min(150, Math.floor(2400 / built.length)))
 
 function seedOf(text: string): number {
   let h = SEED

@@ -16,13 +16,27 @@ import { signedInStorage, standIn } from './standIn'
 // a time, signed out and signed in; it must not throw and must not show "NaN", "undefined" or
 // "null". The other operations answer as the stand-in server does.
 
-const MOBILE = '13800000001'
+// the seeded account with the most on it: balances, a membership and two addresses
+const MOBILE = '13800000003'
 const users = createUsers(Date.now)
+
+/** The id of the first address in the seeded account's book, as the stand-in hands it out. */
+async function firstAddressId(): Promise<string> {
+  const server = standIn(users)
+  const { u_userId } = signedInStorage(users, MOBILE)
+  const reply = await server.answer('get_address_list', { userId: u_userId })
+  const list = (reply.data as { list?: { ad_id: number }[] } | undefined)?.list ?? []
+  if (!list.length) throw new Error(`the seeded account ${MOBILE} has no address`)
+  return String(list[0].ad_id)
+}
 
 /** Pages that show nothing without a query are opened at a seeded record. */
 const QUERIES: Record<string, Record<string, string>> = {
   '/pages/quLeYuan/dhDetails': { id: String(seedGoods[0].ig_id) },
+  '/pages/quLeYuan/qlyDd': { id: String(seedGoods[0].ig_id) },
+  '/pages/quLeYuan/sucsPamt': { id: String(seedGoods[0].ig_id) },
   '/pages/xyb/xybDetails': { id: String(drawGoods[0].id) },
+  '/pages/addressList/addSites': { addressId: await firstAddressId() },
 }
 
 // the app object reports its launch with this one; it is not the page's
@@ -80,6 +94,14 @@ async function visit(path: string, signedIn: boolean, odd?: Odd): Promise<TestAp
   return app
 }
 
+const FAKED = ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] as const
+
+/** Unmounts the app and drops the timers its pages left, so none of them runs into the next visit. */
+function close(app: TestApp) {
+  app.unmount()
+  vi.clearAllTimers()
+}
+
 /** Operations the page itself calls on load, show and reach-bottom. */
 function pageOps(app: TestApp): string[] {
   return [...new Set(app.record.requests.map((r) => r.op))].filter((op) => !APP_OPS.has(op))
@@ -92,14 +114,17 @@ const STATES = [
 ] as const
 const built = routes.filter((r) => hasOwnPage(r.path)).map((r) => r.path)
 const plan: { path: string; state: string; signedIn: boolean; ops: string[] }[] = []
+// on a still clock: no count-down or delayed push may open another page meanwhile
+vi.useFakeTimers({ toFake: FAKED })
 for (const path of built) {
   for (const [state, signedIn] of STATES) {
     const app = await visit(path, signedIn)
     const ops = pageOps(app)
-    app.unmount()
+    close(app)
     if (ops.length) plan.push({ path, state, signedIn, ops })
   }
 }
+vi.useRealTimers()
 document.body.innerHTML = ''
 
 // --- what counts as a fault ---
@@ -118,7 +143,7 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => {
     errors.push(`console.error: ${parts.map(String).join(' ')}`)
   })
-  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
+  vi.useFakeTimers({ toFake: FAKED })
   vi.setSystemTime(new Date(2026, 2, 3, 10, 0, 0))
 })
 afterEach(() => {
@@ -174,7 +199,7 @@ describe.each(plan)('$path, $state', ({ path, signedIn, ops }) => {
       await app.advance(2000)
       for (const e of errors) faults.push(`${op}: ${e}`)
       for (const t of oddTexts(app)) faults.push(`${op}: shows ${t}`)
-      app.unmount()
+      close(app)
       app = undefined
     }
     expect(faults).toEqual([])
