@@ -14,7 +14,8 @@ import { signedInStorage, standIn } from './standIn'
 
 // Every page of its own is opened against replies that are well-formed but odd, one operation at
 // a time, signed out and signed in; it must not throw and must not show "NaN", "undefined" or
-// "null". The other operations answer as the stand-in server does.
+// "null". The other operations answer as the stand-in server does. Numbers sent as numeric text
+// must show exactly as the numbers themselves do.
 
 // the seeded account with the most on it: balances, a membership and two addresses
 const MOBILE = '13800000003'
@@ -42,7 +43,8 @@ const QUERIES: Record<string, Record<string, string>> = {
 // the app object reports its launch with this one; it is not the page's
 const APP_OPS = new Set(['get_open_record'])
 
-type Shape = [name: string, reply: (real: ServerReply) => Reply]
+/** A reply shape; `same`: the page must look exactly as it does with the stand-in's own reply. */
+type Shape = [name: string, reply: (real: ServerReply) => Reply, same?: 'same']
 
 const SHAPES: Shape[] = [
   ['as the stand-in server answers', (real) => real],
@@ -50,7 +52,7 @@ const SHAPES: Shape[] = [
   ['with data null', () => ({ code: 200, msg: 'ok', data: null })],
   ['with data an empty list', () => ({ code: 200, msg: 'ok', data: [] })],
   ['with an empty list in data.list', () => ({ code: 200, msg: 'ok', data: { list: [] } })],
-  ['with every number as numeric text', (real) => ({ ...real, data: numbersAsText(real.data) })],
+  ['with every number as numeric text', (real) => ({ ...real, data: numbersAsText(real.data) }), 'same'],
   ['with code 500 and a message', () => ({ code: 500, msg: '服务器繁忙，请稍后再试' })],
   ['with a body that is not JSON', () => '<html><body>502 Bad Gateway</body></html>'],
 ]
@@ -68,8 +70,27 @@ interface Odd {
   reply: (real: ServerReply) => Reply
 }
 
+const NOW = new Date(2026, 2, 3, 10, 0, 0)
+
+/** A fake clock, set to the same moment for every visit. */
+function stillClock() {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
+  vi.setSystemTime(NOW)
+}
+
+/** The same chances on every visit (the earn tab shuffles its bubbles, the start screen picks a picture). */
+function sameChances() {
+  let a = 7
+  vi.spyOn(Math, 'random').mockImplementation(() => {
+    a = (a * 16807) % 2147483647
+    return (a - 1) / 2147483646
+  })
+}
+
 /** Opens a page on the in-process stand-in, shows it again and reaches its bottom. */
 async function visit(path: string, signedIn: boolean, odd?: Odd): Promise<TestApp> {
+  vi.setSystemTime(NOW)
+  sameChances()
   const server = standIn(users)
   const storage = signedIn ? signedInStorage(users, MOBILE) : {}
   const app = await openApp(
@@ -94,8 +115,6 @@ async function visit(path: string, signedIn: boolean, odd?: Odd): Promise<TestAp
   return app
 }
 
-const FAKED = ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] as const
-
 /** Unmounts the app and drops the timers its pages left, so none of them runs into the next visit. */
 function close(app: TestApp) {
   app.unmount()
@@ -115,7 +134,7 @@ const STATES = [
 const built = routes.filter((r) => hasOwnPage(r.path)).map((r) => r.path)
 const plan: { path: string; state: string; signedIn: boolean; ops: string[] }[] = []
 // on a still clock: no count-down or delayed push may open another page meanwhile
-vi.useFakeTimers({ toFake: FAKED })
+stillClock()
 for (const path of built) {
   for (const [state, signedIn] of STATES) {
     const app = await visit(path, signedIn)
@@ -125,6 +144,7 @@ for (const path of built) {
   }
 }
 vi.useRealTimers()
+vi.restoreAllMocks()
 document.body.innerHTML = ''
 
 // --- what counts as a fault ---
@@ -143,8 +163,7 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => {
     errors.push(`console.error: ${parts.map(String).join(' ')}`)
   })
-  vi.useFakeTimers({ toFake: FAKED })
-  vi.setSystemTime(new Date(2026, 2, 3, 10, 0, 0))
+  stillClock()
 })
 afterEach(() => {
   app?.unmount()
@@ -162,11 +181,13 @@ function oddTexts(app: TestApp): string[] {
   for (const m of app.record.modals) texts.push(`dialog "${m.title ?? ''}" "${m.content ?? ''}"`)
   for (const a of app.record.alerts) texts.push(`alert "${a}"`)
   for (const el of document.body.querySelectorAll('*')) {
-    for (const attr of ['alt', 'title', 'placeholder', 'aria-label', 'value']) {
+    for (const attr of ['alt', 'title', 'placeholder', 'aria-label']) {
       const v = el.getAttribute(attr)
       if (v) texts.push(`${attr}="${v}"`)
     }
   }
+  for (const input of document.body.querySelectorAll('input, textarea'))
+    texts.push(`input "${(input as HTMLInputElement).value}"`)
   const found: string[] = []
   for (const t of texts) {
     const flat = t.replace(/\s+/g, ' ')
@@ -190,17 +211,41 @@ it('finds the pages that load data', () => {
     expect(pages).toContain(path)
 })
 
+/** What the screen says, with what its inputs hold. */
+function screenText(): string {
+  const inputs = [...document.body.querySelectorAll('input, textarea')].map(
+    (i) => (i as HTMLInputElement).value,
+  )
+  return `${document.body.textContent ?? ''} ${inputs.join(' | ')}`.replace(/\s+/g, ' ').trim()
+}
+
+/** Where two texts part, with a little of each. */
+function parting(seen: string, wanted: string): string {
+  let i = 0
+  while (i < seen.length && seen[i] === wanted[i]) i++
+  const from = Math.max(0, i - 16)
+  return `shows "…${seen.slice(from, i + 24)}…" where the number shows "…${wanted.slice(from, i + 24)}…"`
+}
+
+async function look(path: string, signedIn: boolean, odd?: Odd) {
+  app = await visit(path, signedIn, odd)
+  await app.advance(2000)
+  const seen = { text: screenText(), odd: oddTexts(app) }
+  close(app)
+  app = undefined
+  return seen
+}
+
 describe.each(plan)('$path, $state', ({ path, signedIn, ops }) => {
-  it.each(SHAPES)('copes with each of its replies %s', async (_name, reply) => {
+  it.each(SHAPES)('copes with each of its replies %s', async (_name, reply, same) => {
+    const wanted = same ? (await look(path, signedIn)).text : ''
     const faults: string[] = []
     for (const op of ops) {
       errors.length = 0
-      app = await visit(path, signedIn, { op, reply })
-      await app.advance(2000)
+      const seen = await look(path, signedIn, { op, reply })
       for (const e of errors) faults.push(`${op}: ${e}`)
-      for (const t of oddTexts(app)) faults.push(`${op}: shows ${t}`)
-      close(app)
-      app = undefined
+      for (const t of seen.odd) faults.push(`${op}: shows ${t}`)
+      if (same && seen.text !== wanted) faults.push(`${op}: ${parting(seen.text, wanted)}`)
     }
     expect(faults).toEqual([])
   })
