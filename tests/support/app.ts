@@ -82,6 +82,11 @@ export async function openApp(
       await app.settle()
     },
     unmount() {
+      // pages' own timers stop with the app, so nothing of it acts on a later test
+      for (const entry of [...router.state.stack, ...router.state.tabs]) {
+        for (const t of entry.timers) clearTimeout(t)
+        entry.timers.clear()
+      }
       wrapper.unmount()
       el.remove()
     },
