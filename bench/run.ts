@@ -15,7 +15,10 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const OUT = 'bench/dist'
 const PUSHED = process.env.BENCH_PAGE ?? '/pages/login/login'
 
-type Manifest = Record<string, { file: string; css?: string[]; imports?: string[]; isEntry?: boolean; src?: string }>
+type Manifest = Record<
+  string,
+  { file: string; css?: string[]; imports?: string[]; isEntry?: boolean; src?: string }
+>
 
 const gz = (file: string) => gzipSync(readFileSync(join(OUT, file))).length
 const kb = (n: number) => Math.round((n / 1024) * 10) / 10
@@ -35,7 +38,12 @@ function closure(manifest: Manifest, key: string, seen = new Set<string>()): num
 }
 
 async function newPage(browser: Browser, base: string, hash = '') {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+  })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -76,15 +84,29 @@ async function main() {
   const firstScreen = closure(manifest, entry, counted) + closure(manifest, startPage, counted)
   const pages = Object.keys(manifest)
     .filter((k) => k.startsWith('src/pages/'))
-    .map((k) => ({ page: k.slice(4, -4), gzipKB: kb(gz(manifest[k].file) + (manifest[k].css ?? []).reduce((a, c) => a + gz(c), 0)) }))
+    .map((k) => ({
+      page: k.slice(4, -4),
+      gzipKB: kb(gz(manifest[k].file) + (manifest[k].css ?? []).reduce((a, c) => a + gz(c), 0)),
+    }))
     .sort((a, b) => a.page.localeCompare(b.page))
 
-  const { server } = createApp({ distDir: OUT, signingConstant: DEFAULT_SIGNING_CONSTANT, testMode: true, log: () => {} })
+  const { server } = createApp({
+    distDir: OUT,
+    signingConstant: DEFAULT_SIGNING_CONSTANT,
+    testMode: true,
+    log: () => {},
+  })
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok))
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
 
   const fcp: number[] = []
@@ -98,14 +120,18 @@ async function main() {
     const { page, cdp, close } = await newPage(browser, base)
     await page.waitForSelector('.skip')
     await page.waitForFunction("performance.getEntriesByName('first-contentful-paint').length > 0")
-    fcp.push((await page.evaluate("performance.getEntriesByName('first-contentful-paint')[0].startTime")) as number)
+    fcp.push(
+      (await page.evaluate("performance.getEntriesByName('first-contentful-paint')[0].startTime")) as number,
+    )
     relaunch.push(await timeTo(page, '/pages/tabBar/home', "document.querySelector('.skip').click()"))
     await page.waitForTimeout(300)
     push.push(await timeTo(page, PUSHED, router(`push('${PUSHED}')`)))
     await page.waitForTimeout(400)
     back.push(await timeTo(page, '/pages/tabBar/home', router('back()')))
     await page.waitForTimeout(300)
-    tab.push(await timeTo(page, '/pages/fuLi/fuLi', "[...document.querySelectorAll('.tab-bar .tab')][1].click()"))
+    tab.push(
+      await timeTo(page, '/pages/fuLi/fuLi', "[...document.querySelectorAll('.tab-bar .tab')][1].click()"),
+    )
     await page.waitForTimeout(300)
 
     await cdp.send('HeapProfiler.enable')

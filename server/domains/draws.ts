@@ -199,7 +199,9 @@ function goodsPage(ctx: OpContext): Reply {
   const cate = (luckyBag ? f.cate_id : f.cate) ?? ''
   const level = f.level ?? ''
 
-  let rows = drawsState(ctx).goods.filter((g) => (cate === '' || String(g.cate) === cate) && (level === '' || String(g.rank) === level))
+  let rows = drawsState(ctx).goods.filter(
+    (g) => (cate === '' || String(g.cate) === cate) && (level === '' || String(g.rank) === level),
+  )
   const left = (g: DrawGoods) => g.needed - g.draw.joined
   const byId = (a: DrawGoods, b: DrawGoods) => a.id - b.id
   const heatOf = (g: DrawGoods) => g.heat + g.draw.joined
@@ -211,7 +213,10 @@ function goodsPage(ctx: OpContext): Reply {
   else rows.sort(byId)
 
   const slice = rows.slice((page - 1) * size, page * size)
-  const list = slice.map((g) => ({ ...goodsFields(ctx, g), tg_img: luckyBag ? cover(ctx, g) : allPictures(ctx, g) }))
+  const list = slice.map((g) => ({
+    ...goodsFields(ctx, g),
+    tg_img: luckyBag ? cover(ctx, g) : allPictures(ctx, g),
+  }))
   if (!luckyBag) return { code: 200, msg: '获取成功', data: { list } }
   const user = ctx.user
   return {
@@ -280,7 +285,12 @@ function detail(ctx: OpContext): Reply {
       detail: { ...fields, tg_img: allPictures(ctx, goods) },
       remainingCount: left,
       thisRecord: codes.join(','),
-      history: wins.map((w) => ({ u_headimg: w.headimg, u_username: w.name, tr_code: w.codes.join(','), tr_count: w.count })),
+      history: wins.map((w) => ({
+        u_headimg: w.headimg,
+        u_username: w.name,
+        tr_code: w.codes.join(','),
+        tr_count: w.count,
+      })),
       groupRebate: luckyLevelOf(user),
     },
   }
@@ -324,7 +334,8 @@ function join(ctx: OpContext): Reply {
   // the lucky-bag detail names the draw it shows; the draw pages pay in lucky coins
   const luckyBag = 'seq' in f
   if (luckyBag && f.seq !== String(goods.draw.seq)) return { code: 4003, msg: '本期已开奖，请参与最新一期' }
-  if (luckyLevelOf(user) < goods.rank) return { code: 4004, msg: `该商品${goods.rank}级解锁，您的幸运等级不足` }
+  if (luckyLevelOf(user) < goods.rank)
+    return { code: 4004, msg: `该商品${goods.rank}级解锁，您的幸运等级不足` }
   const left = allowance(goods, user)
   if (left === 0) return { code: 4005, msg: '本场参与人次已达上限' }
   if (count > left) return { code: 4005, msg: `本场最多还可参与${left}人次` }
@@ -340,7 +351,15 @@ function join(ctx: OpContext): Reply {
   const s = drawsState(ctx)
   const at = ctx.now()
   const first = goods.draw.joined
-  goods.draw.joins.push({ recordId: s.nextRecordId++, userId: user.id, name: user.nickname, headimg: user.headimg, first, count, at })
+  goods.draw.joins.push({
+    recordId: s.nextRecordId++,
+    userId: user.id,
+    name: user.nickname,
+    headimg: user.headimg,
+    first,
+    count,
+    at,
+  })
   goods.draw.joined += count
   s.siteRecords.push(at)
   user.growth += count

@@ -13,7 +13,12 @@ export function luckyCodeAt(index: number): string {
 
 /** A participation time as the number its clock digits spell, HHmmssSSS (14:34:52.564 is 143452564). */
 export function timeDigits(time: Date): number {
-  return time.getHours() * 10_000_000 + time.getMinutes() * 100_000 + time.getSeconds() * 1000 + time.getMilliseconds()
+  return (
+    time.getHours() * 10_000_000 +
+    time.getMinutes() * 100_000 +
+    time.getSeconds() * 1000 +
+    time.getMilliseconds()
+  )
 }
 
 /** Value A: the sum of the time numbers of the given participation records (the latest 50). */
@@ -27,7 +32,8 @@ export function valueA(times: readonly Date[]): number {
  */
 export function winningCode(a: number, needed: number): string {
   if (!Number.isSafeInteger(a) || a < 0) throw new RangeError('value A must be a whole number of at least 0')
-  if (!Number.isSafeInteger(needed) || needed < 1) throw new RangeError('a draw needs at least one participation')
+  if (!Number.isSafeInteger(needed) || needed < 1)
+    throw new RangeError('a draw needs at least one participation')
   return luckyCodeAt(a % needed)
 }
 

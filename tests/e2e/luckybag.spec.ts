@@ -23,13 +23,23 @@ journey('lucky bag', (j) => {
     await top.locator('.van-picker-column__item').getByText('小试牛刀').tap()
     await top.locator('.van-picker__confirm').tap()
     await expect.poll(() => top.locator('.filter.level').textContent()).toContain('小试牛刀')
-    await expect.poll(() => cardNames(page)).toEqual(['补水保湿面膜 20片装', '丝绒哑光口红礼盒', '氨基酸洁面乳', '电动牙刷 声波款', '香氛护手霜套装'])
+    await expect
+      .poll(() => cardNames(page))
+      .toEqual([
+        '补水保湿面膜 20片装',
+        '丝绒哑光口红礼盒',
+        '氨基酸洁面乳',
+        '电动牙刷 声波款',
+        '香氛护手霜套装',
+      ])
 
     // the second page comes at the bottom, and the list ends after it
     await top.locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => cardNames(page)).toHaveLength(7)
     expect((await cardNames(page)).slice(5)).toEqual(['持久淡香水 50ml', '卷发棒 自动款'])
-    await top.locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300))
+    await top
+      .locator('.page-scroll')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300))
     await page.waitForTimeout(100)
     await top.locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => top.locator('.load-more').textContent()).toBe('实在没有了')
@@ -51,8 +61,12 @@ journey('lucky bag', (j) => {
     await expectTop(page, DETAIL)
 
     // the reloaded draw shows the ten codes that follow the 64 sold before
-    await expect.poll(() => detail.locator('.codes .van-collapse-item__title').textContent()).toContain('我有10个幸运码')
-    expect(await detail.locator('.code-list li').allTextContents()).toEqual(Array.from({ length: 10 }, (_, i) => String(10000065 + i)))
+    await expect
+      .poll(() => detail.locator('.codes .van-collapse-item__title').textContent())
+      .toContain('我有10个幸运码')
+    expect(await detail.locator('.code-list li').allTextContents()).toEqual(
+      Array.from({ length: 10 }, (_, i) => String(10000065 + i)),
+    )
     await expect.poll(() => detail.locator('.band').textContent()).toBe('本场您最多还可加码26人次')
     expect(await detail.locator('.joined').textContent()).toBe('已有74人次参与 |100人次参与即开奖')
 

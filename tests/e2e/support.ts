@@ -40,7 +40,13 @@ export function journey(name: string, body: (j: Journey) => void) {
       j.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
       browser = await chromium.launch({
         executablePath: executable(),
-        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+        args: [
+          '--disable-gpu',
+          '--no-first-run',
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-sync',
+        ],
       })
       close = async () => {
         await browser.close()
@@ -54,7 +60,10 @@ export function journey(name: string, body: (j: Journey) => void) {
     })
 
     j.test = async (path, init = {}) => {
-      const res = await fetch(`${j.baseUrl}/__test/${path}`, { method: init.method ?? 'POST', body: init.body })
+      const res = await fetch(`${j.baseUrl}/__test/${path}`, {
+        method: init.method ?? 'POST',
+        body: init.body,
+      })
       return res.json()
     }
     j.sms = async (mobile) => {

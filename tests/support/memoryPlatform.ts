@@ -128,7 +128,10 @@ export function memoryPlatform() {
         record.downloads.push(url)
         const done = (async () => {
           for (const p of outcomes.download.progress) onProgress?.(p)
-          return { status: outcomes.download.status, file: { path: `memory://${url.split('/').pop()}`, size: 1 } }
+          return {
+            status: outcomes.download.status,
+            file: { path: `memory://${url.split('/').pop()}`, size: 1 },
+          }
         })()
         return { done, abort() {} }
       },

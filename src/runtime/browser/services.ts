@@ -26,7 +26,12 @@ export function browserServices(): Services {
       return standInPayment(req)
     },
     appInfo() {
-      return { appId: manifest.packageId, name: manifest.name, version: manifest.versionName, versionCode: manifest.versionCode }
+      return {
+        appId: manifest.packageId,
+        name: manifest.name,
+        version: manifest.versionName,
+        versionCode: manifest.versionCode,
+      }
     },
     restart() {
       window.location.reload()

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { luckyCodeAt, splitCodes, timeDigits, valueA, winnerCode, winningCode } from '../../../src/utils/luckyCodes'
+import {
+  luckyCodeAt,
+  splitCodes,
+  timeDigits,
+  valueA,
+  winnerCode,
+  winningCode,
+} from '../../../src/utils/luckyCodes'
 
 const at = (h: number, m: number, s: number, ms: number) => new Date(2026, 2, 1, h, m, s, ms)
 

@@ -35,17 +35,26 @@ async function call<D>(op: string, fields: Record<string, string | number>, user
 }
 
 const bagPage = (fields: Record<string, string | number>, user?: User | null) =>
-  call<TreasureGoodsPage<string>>('get_treasure_goods', { cate_id: '', orderby: '', page: 1, level: '', pagenum: 5, ...fields }, user)
+  call<TreasureGoodsPage<string>>(
+    'get_treasure_goods',
+    { cate_id: '', orderby: '', page: 1, level: '', pagenum: 5, ...fields },
+    user,
+  )
 const detail = (id: number, user?: User | null) => call<TreasureDetail>('get_treasure_detail', { id }, user)
 const ids = (reply: { data: TreasureGoodsPage }) => reply.data.list!.map((g) => g.tg_id)
 
 describe('lucky-bag goods pages', () => {
-  it('pages five goods of a category with the caller\'s coins and level, one cover picture each', async () => {
+  it("pages five goods of a category with the caller's coins and level, one cover picture each", async () => {
     const first = await bagPage({ cate_id: 2 })
     expect(first.code).toBe(200)
     expect(ids(first)).toEqual([9, 10, 11, 12, 13])
     expect(typeof first.data.list![0].tg_img).toBe('string')
-    expect(first.data.user).toEqual({ u_integral: 52800, u_treasure_count: 1280, db_progress: 0.52, db_level: 2 })
+    expect(first.data.user).toEqual({
+      u_integral: 52800,
+      u_treasure_count: 1280,
+      db_progress: 0.52,
+      db_level: 2,
+    })
     expect(ids(await bagPage({ cate_id: 2, page: 2 }))).toEqual([14, 15, 16, 17, 18])
     expect(ids(await bagPage({ cate_id: 2, page: 3 }))).toEqual([])
   })
@@ -63,7 +72,14 @@ describe('lucky-bag goods pages', () => {
   })
 
   it('answers the draw list form with every picture and no user block', async () => {
-    const reply = await call<TreasureGoodsPage<string[]>>('get_treasure_goods', { page: 1, num: 10, cate: 1, level: '', hot: '', ready_draw: '' })
+    const reply = await call<TreasureGoodsPage<string[]>>('get_treasure_goods', {
+      page: 1,
+      num: 10,
+      cate: 1,
+      level: '',
+      hot: '',
+      ready_draw: '',
+    })
     expect(reply.data.list).toHaveLength(8)
     expect(reply.data.list![0].tg_img).toHaveLength(3)
     expect(reply.data.user).toBeUndefined()
@@ -101,11 +117,35 @@ describe('joining a lucky bag', () => {
 
   it.each([
     { why: 'signed out', user: null, fields: { id: 1, count: 1, seq: 2 }, code: 3001, msg: '请先登录' },
-    { why: 'an old draw', user: undefined, fields: { id: 1, count: 1, seq: 1 }, code: 4003, msg: '本期已开奖，请参与最新一期' },
-    { why: 'a level too low', user: undefined, fields: { id: 5, count: 1, seq: 1 }, code: 4004, msg: '该商品3级解锁，您的幸运等级不足' },
-    { why: 'more than the allowance', user: undefined, fields: { id: 1, count: 101, seq: 2 }, code: 4005, msg: '本场最多还可参与100人次' },
+    {
+      why: 'an old draw',
+      user: undefined,
+      fields: { id: 1, count: 1, seq: 1 },
+      code: 4003,
+      msg: '本期已开奖，请参与最新一期',
+    },
+    {
+      why: 'a level too low',
+      user: undefined,
+      fields: { id: 5, count: 1, seq: 1 },
+      code: 4004,
+      msg: '该商品3级解锁，您的幸运等级不足',
+    },
+    {
+      why: 'more than the allowance',
+      user: undefined,
+      fields: { id: 1, count: 101, seq: 2 },
+      code: 4005,
+      msg: '本场最多还可参与100人次',
+    },
     { why: 'no count', user: undefined, fields: { id: 1, count: 0, seq: 2 }, code: 400, msg: '参与人次有误' },
-    { why: 'unknown goods', user: undefined, fields: { id: 999, count: 1, seq: 1 }, code: 404, msg: '商品不存在' },
+    {
+      why: 'unknown goods',
+      user: undefined,
+      fields: { id: 999, count: 1, seq: 1 },
+      code: 404,
+      msg: '商品不存在',
+    },
   ])('refuses $why and spends nothing', async ({ user, fields, code, msg }) => {
     const reply = await call('join_treasure', fields, user === null ? null : xiaomei())
     expect(reply).toMatchObject({ code, msg })
@@ -123,7 +163,9 @@ describe('joining a lucky bag', () => {
     const goods = s.goods.find((g) => g.id === 19)!
     expect(goods.needed - goods.draw.joined).toBe(5)
     const expected = winningCode(valueA([...s.siteRecords.slice(-49), clock].map((t) => new Date(t))), 20)
-    const holder = goods.draw.joins.find((p) => Number(expected) - 10000001 >= p.first && Number(expected) - 10000001 < p.first + p.count)
+    const holder = goods.draw.joins.find(
+      (p) => Number(expected) - 10000001 >= p.first && Number(expected) - 10000001 < p.first + p.count,
+    )
     const reply = await call('join_treasure', { id: 19, count: 5, seq: 1 })
     expect(reply.code).toBe(200)
     const win = s.wins.at(-1)!
@@ -144,7 +186,7 @@ describe('joining a lucky bag', () => {
   })
 })
 
-describe('a draw\'s detail', () => {
+describe("a draw's detail", () => {
   it('announces the seeded prize to its winner only, with its record', async () => {
     const mine = (await detail(3)).data
     expect(mine.user_bingo_status).toBe(1)
@@ -165,6 +207,11 @@ describe('a draw\'s detail', () => {
     expect(d.bingos!.map((b) => b.tr_status).sort()).toEqual([2, 3])
     expect(d.about_goods!.map((g) => g.tg_id)).toEqual([1, 2, 3, 4])
     expect(d.about_goods![0]).toMatchObject({ progress: 0.43, tg_price: 20, tg_rank: 1 })
-    expect((await detail(6, null)).data).toMatchObject({ user_codes: [], user_bingo_status: 0, groupRebate: 1, user_left_num: 20 })
+    expect((await detail(6, null)).data).toMatchObject({
+      user_codes: [],
+      user_bingo_status: 0,
+      groupRebate: 1,
+      user_left_num: 20,
+    })
   })
 })

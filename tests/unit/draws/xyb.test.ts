@@ -39,7 +39,10 @@ function server(h: MemoryPlatform, pages = 3, user: unknown = USER) {
   h.reply('get_treasure_goods', (f: Fields) => ({
     code: 200,
     msg: 'ok',
-    data: { ...(user === null ? {} : { user }), list: Number(f.page) <= pages ? rows(Number(f.page), 5) : [] },
+    data: {
+      ...(user === null ? {} : { user }),
+      list: Number(f.page) <= pages ? rows(Number(f.page), 5) : [],
+    },
   }))
 }
 
@@ -59,11 +62,14 @@ async function tap(el: HTMLElement | null | undefined) {
 }
 
 const filter = (name: 'all' | 'level' | 'heat' | 'soon') => q(`.filter.${name}`)
-const lit = () => (['all', 'level', 'heat', 'soon'] as const).filter((n) => filter(n)!.classList.contains('on'))
+const lit = () =>
+  (['all', 'level', 'heat', 'soon'] as const).filter((n) => filter(n)!.classList.contains('on'))
 
 async function chooseLevel(label: string) {
   await tap(filter('level'))
-  const option = [...document.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((o) => o.textContent?.trim() === label)
+  const option = [...document.querySelectorAll<HTMLElement>('.van-picker-column__item')].find(
+    (o) => o.textContent?.trim() === label,
+  )
   await tap(option)
   await tap(document.querySelector<HTMLElement>('.van-picker__confirm'))
 }
@@ -80,7 +86,13 @@ describe('lucky-bag list: loading', () => {
     expect(qa('.van-tab').map((t) => t.textContent?.trim())).toEqual(['数码潮品', '美妆个护'])
     const asked = app.requestsOf('get_treasure_goods')[0]
     expect(asked.fields).toMatchObject({ cate_id: '11', orderby: '', page: '1', level: '', pagenum: '5' })
-    expect(asked.order.filter((k) => !['userId', 'device_id', 'token'].includes(k))).toEqual(['cate_id', 'orderby', 'page', 'level', 'pagenum'])
+    expect(asked.order.filter((k) => !['userId', 'device_id', 'token'].includes(k))).toEqual([
+      'cate_id',
+      'orderby',
+      'page',
+      'level',
+      'pagenum',
+    ])
     expect(cards()).toHaveLength(5)
     expect(cards()[0].querySelector('.name')!.textContent).toBe('商品1-0')
     expect(cards()[0].textContent).toContain('限免')
@@ -139,7 +151,9 @@ describe('lucky-bag list: loading', () => {
       (h) => {
         server(h)
         h.reply('get_treasure_goods', (f: Fields) =>
-          fail ? { code: 500, msg: '服务器繁忙' } : { code: 200, msg: 'ok', data: { user: USER, list: rows(Number(f.page), 5) } },
+          fail
+            ? { code: 500, msg: '服务器繁忙' }
+            : { code: 200, msg: 'ok', data: { user: USER, list: rows(Number(f.page), 5) } },
         )
       },
       SIGNED_IN,
@@ -163,7 +177,11 @@ describe('lucky-bag list: loading', () => {
         server(h)
         h.reply('get_treasure_goods', (f: Fields) => {
           const soon = f.orderby === '3'
-          const answer = () => ({ code: 200, msg: 'ok', data: { user: { ...USER, db_level: soon ? 4 : 1 }, list: rows(soon ? 7 : Number(f.page), 5) } })
+          const answer = () => ({
+            code: 200,
+            msg: 'ok',
+            data: { user: { ...USER, db_level: soon ? 4 : 1 }, list: rows(soon ? 7 : Number(f.page), 5) },
+          })
           if (!hold) return answer()
           return new Promise((resolve) => pending.push(() => resolve(answer())))
         })
@@ -182,7 +200,9 @@ describe('lucky-bag list: loading', () => {
     await app.settle()
     pending[0]()
     await app.settle()
-    expect(cards().map((c) => c.querySelector('.name')!.textContent)).toEqual(rows(7, 5).map((r) => r.tg_name))
+    expect(cards().map((c) => c.querySelector('.name')!.textContent)).toEqual(
+      rows(7, 5).map((r) => r.tg_name),
+    )
     // the dropped reply did not touch the user block either
     expect(qa('.badges li.lit')).toHaveLength(4)
   })
@@ -194,7 +214,11 @@ describe('lucky-bag list: loading', () => {
       LIST,
       (h) => {
         h.reply('get_cate', () => ({ code: cateCode, msg: 'x', data: CATES }))
-        h.reply('get_treasure_goods', (f: Fields) => ({ code: goodsCode, msg: 'x', data: { user: USER, list: rows(Number(f.page), 5) } }))
+        h.reply('get_treasure_goods', (f: Fields) => ({
+          code: goodsCode,
+          msg: 'x',
+          data: { user: USER, list: rows(Number(f.page), 5) },
+        }))
       },
       SIGNED_IN,
     )
@@ -250,13 +274,38 @@ describe('lucky-bag list: filters', () => {
   it.each([
     { steps: [], lit: ['all'], label: '幸运等级', sent: { orderby: '', level: '' } },
     { steps: ['level:初尝胜果'], lit: ['level'], label: '初尝胜果', sent: { orderby: '', level: '2' } },
-    { steps: ['heat', 'level:欧皇独尊'], lit: ['level', 'heat'], label: '欧皇独尊', sent: { orderby: '1', level: '4' } },
-    { steps: ['level:小试牛刀', 'soon'], lit: ['level', 'soon'], label: '小试牛刀', sent: { orderby: '3', level: '1' } },
+    {
+      steps: ['heat', 'level:欧皇独尊'],
+      lit: ['level', 'heat'],
+      label: '欧皇独尊',
+      sent: { orderby: '1', level: '4' },
+    },
+    {
+      steps: ['level:小试牛刀', 'soon'],
+      lit: ['level', 'soon'],
+      label: '小试牛刀',
+      sent: { orderby: '3', level: '1' },
+    },
     { steps: ['heat', 'level:不限'], lit: ['heat'], label: '幸运等级', sent: { orderby: '1', level: '' } },
     { steps: ['soon', 'level:不限'], lit: ['soon'], label: '幸运等级', sent: { orderby: '3', level: '' } },
-    { steps: ['level:鸿运当头', 'level:不限'], lit: ['all'], label: '幸运等级', sent: { orderby: '', level: '' } },
-    { steps: ['level:鸿运当头', 'heat', 'all'], lit: ['all'], label: '幸运等级', sent: { orderby: '', level: '' } },
-    { steps: ['level:鸿运当头', 'soon', 'tab:1'], lit: ['all'], label: '幸运等级', sent: { cate_id: '12', orderby: '', level: '' } },
+    {
+      steps: ['level:鸿运当头', 'level:不限'],
+      lit: ['all'],
+      label: '幸运等级',
+      sent: { orderby: '', level: '' },
+    },
+    {
+      steps: ['level:鸿运当头', 'heat', 'all'],
+      lit: ['all'],
+      label: '幸运等级',
+      sent: { orderby: '', level: '' },
+    },
+    {
+      steps: ['level:鸿运当头', 'soon', 'tab:1'],
+      lit: ['all'],
+      label: '幸运等级',
+      sent: { cate_id: '12', orderby: '', level: '' },
+    },
   ])('after $steps: lit $lit, level entry "$label"', async ({ steps, lit: expected, label, sent }) => {
     app = await openApp(LIST, (h) => server(h), SIGNED_IN)
     for (const step of steps) {
@@ -273,23 +322,54 @@ describe('lucky-bag list: filters', () => {
 
 describe('lucky-bag list: user block', () => {
   it.each([
-    { user: USER, coins: '金币：52801', growth: '成长值: 1280', width: '52%', lit: [1, 2], white: ['鸿运当头', '欧皇独尊'] },
-    { user: { ...USER, db_level: 3 }, coins: '金币：52801', growth: '成长值: 1280', width: '52%', lit: [1, 2, 3], white: ['欧皇独尊'] },
-    { user: { ...USER, db_level: '4', db_progress: 1 }, coins: '金币：52801', growth: '成长值: 1280', width: '100%', lit: [1, 2, 3, 4], white: [] },
-    { user: null, coins: '金币：0', growth: '成长值: 0', width: '0%', lit: [1], white: ['初尝胜果', '鸿运当头', '欧皇独尊'] },
-  ])('level $user.db_level lights badges $lit', async ({ user, coins, growth, width, lit: litLevels, white }) => {
-    app = await openApp(LIST, (h) => server(h, 3, user), SIGNED_IN)
-    expect(text('.coins')).toBe(coins)
-    expect(text('.level-head span')).toBe(growth)
-    expect(q('.level-bar i')!.style.width).toBe(width)
-    expect(qa('.badges li.lit').map((li) => Number(li.dataset.level))).toEqual(litLevels)
-    expect(qa('.badges li.lit .halo')).toHaveLength(litLevels.length)
-    const whites = qa('.level-name')
-      .filter((n) => ['#fff', 'rgb(255, 255, 255)', '#ffffff'].includes(n.style.color.toLowerCase()))
-      .map((n) => n.textContent)
-    expect(whites).toEqual(white)
-    expect(cards()).toHaveLength(5)
-  })
+    {
+      user: USER,
+      coins: '金币：52801',
+      growth: '成长值: 1280',
+      width: '52%',
+      lit: [1, 2],
+      white: ['鸿运当头', '欧皇独尊'],
+    },
+    {
+      user: { ...USER, db_level: 3 },
+      coins: '金币：52801',
+      growth: '成长值: 1280',
+      width: '52%',
+      lit: [1, 2, 3],
+      white: ['欧皇独尊'],
+    },
+    {
+      user: { ...USER, db_level: '4', db_progress: 1 },
+      coins: '金币：52801',
+      growth: '成长值: 1280',
+      width: '100%',
+      lit: [1, 2, 3, 4],
+      white: [],
+    },
+    {
+      user: null,
+      coins: '金币：0',
+      growth: '成长值: 0',
+      width: '0%',
+      lit: [1],
+      white: ['初尝胜果', '鸿运当头', '欧皇独尊'],
+    },
+  ])(
+    'level $user.db_level lights badges $lit',
+    async ({ user, coins, growth, width, lit: litLevels, white }) => {
+      app = await openApp(LIST, (h) => server(h, 3, user), SIGNED_IN)
+      expect(text('.coins')).toBe(coins)
+      expect(text('.level-head span')).toBe(growth)
+      expect(q('.level-bar i')!.style.width).toBe(width)
+      expect(qa('.badges li.lit').map((li) => Number(li.dataset.level))).toEqual(litLevels)
+      expect(qa('.badges li.lit .halo')).toHaveLength(litLevels.length)
+      const whites = qa('.level-name')
+        .filter((n) => ['#fff', 'rgb(255, 255, 255)', '#ffffff'].includes(n.style.color.toLowerCase()))
+        .map((n) => n.textContent)
+      expect(whites).toEqual(white)
+      expect(cards()).toHaveLength(5)
+    },
+  )
 })
 
 describe('lucky-bag list: leaving', () => {

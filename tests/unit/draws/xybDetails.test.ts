@@ -63,7 +63,8 @@ const q = (sel: string) => page().querySelector<HTMLElement>(sel)
 const qa = (sel: string) => [...page().querySelectorAll<HTMLElement>(sel)]
 const text = (sel: string) => q(sel)?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
 /** a popup's content shows while its popup does */
-const visible = (el: Element | null) => !!el && getComputedStyle(el.closest('.van-popup') ?? el).display !== 'none'
+const visible = (el: Element | null) =>
+  !!el && getComputedStyle(el.closest('.van-popup') ?? el).display !== 'none'
 /** a popup is gone once its closing transition has run */
 async function hidden(el: Element | null) {
   await app!.advance(400)
@@ -90,7 +91,10 @@ describe('lucky-bag detail: the draw', () => {
     expect(app.requestsOf('get_treasure_detail')[0].fields.id).toBe('7')
     expect(text('.goods-name')).toBe('无线蓝牙降噪耳机')
     expect(q('.joined')!.textContent!.trim()).toBe('已有128人次参与 |300人次参与即开奖')
-    expect(qa('.carousel img').map((i) => i.getAttribute('src'))).toEqual(['http://img/a.png', 'http://img/b.png'])
+    expect(qa('.carousel img').map((i) => i.getAttribute('src'))).toEqual([
+      'http://img/a.png',
+      'http://img/b.png',
+    ])
     expect(text('.indicator')).toBe('1/2')
     expect(text('.pictures .heading')).toBe('图文详情')
     expect(qa('.pictures img.picture').map((i) => i.getAttribute('loading'))).toEqual(['lazy', 'lazy'])
@@ -100,14 +104,22 @@ describe('lucky-bag detail: the draw', () => {
   })
 
   it('shows empty texts and zeros when nothing has loaded', async () => {
-    app = await openApp(`${DETAIL}?id=7`, (h) => h.reply('get_treasure_detail', { code: 404, msg: '商品不存在' }), SIGNED_IN)
+    app = await openApp(
+      `${DETAIL}?id=7`,
+      (h) => h.reply('get_treasure_detail', { code: 404, msg: '商品不存在' }),
+      SIGNED_IN,
+    )
     expect(q('.joined')!.textContent!.trim()).toBe('已有0人次参与 |0人次参与即开奖')
     expect(text('.goods-name')).toBe('')
     expect(app.toastTitles()).toEqual([])
   })
 
   it('lists the codes two to a line with the allowance band and "继续加码"', async () => {
-    app = await openApp(`${DETAIL}?id=7`, (h) => drawServer(h, { user_codes: codes(0, 3), user_left_num: 97 }), SIGNED_IN)
+    app = await openApp(
+      `${DETAIL}?id=7`,
+      (h) => drawServer(h, { user_codes: codes(0, 3), user_left_num: 97 }),
+      SIGNED_IN,
+    )
     expect(text('.codes .van-collapse-item__title')).toBe('我有3个幸运码')
     expect(qa('.code-list li').map((l) => l.textContent)).toEqual(['10000001', '10000002', '10000003'])
     expect(text('.band')).toBe('本场您最多还可加码97人次')
@@ -119,21 +131,44 @@ describe('lucky-bag detail: the draw', () => {
     { codes: [], left: 0, shown: ['20金币抽奖', '无法加码'] },
     { codes: [], left: undefined, shown: ['20金币抽奖', '无法加码'] },
   ])('codes $codes.length and allowance $left show $shown', async ({ codes: mine, left, shown }) => {
-    app = await openApp(`${DETAIL}?id=7`, (h) => drawServer(h, { user_codes: mine, user_left_num: left }), SIGNED_IN)
+    app = await openApp(
+      `${DETAIL}?id=7`,
+      (h) => drawServer(h, { user_codes: mine, user_left_num: left }),
+      SIGNED_IN,
+    )
     expect(buttons()).toEqual(shown)
     expect(q('.main.off')!.textContent!.trim()).toBe('无法加码')
   })
 
   it('relaunches a related goods from anywhere on its card', async () => {
     const about = [
-      { tg_id: 21, tg_img: 'http://img/r1.png', tg_name: '幸运福袋', progress: 0.25, tg_sale_count: 33, tg_price: 10, tg_rank: 2 },
-      { tg_id: 22, tg_img: 'http://img/r2.png', tg_name: '乳胶枕', progress: '0.5', tg_sale_count: undefined, tg_price: '15', tg_rank: 9 },
+      {
+        tg_id: 21,
+        tg_img: 'http://img/r1.png',
+        tg_name: '幸运福袋',
+        progress: 0.25,
+        tg_sale_count: 33,
+        tg_price: 10,
+        tg_rank: 2,
+      },
+      {
+        tg_id: 22,
+        tg_img: 'http://img/r2.png',
+        tg_name: '乳胶枕',
+        progress: '0.5',
+        tg_sale_count: undefined,
+        tg_price: '15',
+        tg_rank: 9,
+      },
     ]
     app = await openApp(`${DETAIL}?id=7`, (h) => drawServer(h, { about_goods: about }), SIGNED_IN)
     const cards = qa('.related .goods-card')
     expect(cards.map((c) => c.querySelector('.given span')!.textContent)).toEqual(['已领33件', '已领0件'])
     expect(cards.map((c) => c.querySelector<HTMLElement>('.bar i')!.style.width)).toEqual(['25%', '50%'])
-    expect(cards.map((c) => c.querySelector('.badge')?.getAttribute('src') ?? null)).toEqual(['static/image/xyb/level-2.svg', null])
+    expect(cards.map((c) => c.querySelector('.badge')?.getAttribute('src') ?? null)).toEqual([
+      'static/image/xyb/level-2.svg',
+      null,
+    ])
     await tap(cards[1].querySelector<HTMLElement>('.name'))
     expect(app.record.nav.at(-1)).toEqual({ op: 'reset', url: `${DETAIL}?id=22` })
   })
@@ -216,7 +251,10 @@ describe('lucky-bag detail: joining', () => {
       `${DETAIL}?id=7`,
       (h) => {
         drawServer(h)
-        h.reply('join_treasure', () => new Promise((resolve) => (answer = () => resolve({ code: 200, msg: '抽奖成功' }))))
+        h.reply(
+          'join_treasure',
+          () => new Promise((resolve) => (answer = () => resolve({ code: 200, msg: '抽奖成功' }))),
+        )
       },
       SIGNED_IN,
     )
@@ -258,7 +296,10 @@ describe('lucky-bag detail: joining', () => {
     await openJoin()
     await tap(q('.confirm'))
     expect(app.record.toasts.at(-1)).toMatchObject({ title: '您还没有登录', duration: 1500 })
-    expect(getComputedStyle(q('.join')!).display === 'none' || q('.join')!.classList.contains('van-popup-slide-bottom-leave-active')).toBe(true)
+    expect(
+      getComputedStyle(q('.join')!).display === 'none' ||
+        q('.join')!.classList.contains('van-popup-slide-bottom-leave-active'),
+    ).toBe(true)
     await app.advance(1499)
     expect(app.stack()).toEqual([DETAIL])
     await app.advance(1)
@@ -284,7 +325,10 @@ describe('lucky-bag detail: winners, prizes and sharing', () => {
     ]
     app = await openApp(`${DETAIL}?id=7`, (h) => drawServer(h, { bingos }), SIGNED_IN)
     await tap(q('.winners-row'))
-    const rows = [...document.querySelectorAll('.winner')].map((r) => [r.querySelector('.winner-name')!.textContent, r.querySelector('.winner-status')!.textContent])
+    const rows = [...document.querySelectorAll('.winner')].map((r) => [
+      r.querySelector('.winner-name')!.textContent,
+      r.querySelector('.winner-status')!.textContent,
+    ])
     expect(rows).toEqual([
       ['小美', '待领奖'],
       ['锦鲤附体', '领奖成功'],
