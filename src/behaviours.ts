@@ -1,5 +1,5 @@
 import { nextTick, ref } from 'vue'
-import { api, isSuccess } from './api'
+import { api } from './api'
 import { router, services, storage, toast } from './runtime'
 import { isSignedIn, LOGIN_PAGE, signInPrompt } from './session'
 
@@ -74,5 +74,3 @@ export async function onShare(
   })
   toast(result.ok ? '分享成功' : '分享失败')
 }
-
-export { isSuccess }

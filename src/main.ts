@@ -4,6 +4,7 @@ import { installBehaviours } from './behavioursPlugin'
 import { installPlatform, isNoReply, reportError } from './runtime'
 import { browserPlatform } from './runtime/browser'
 import { loadUiKit } from './runtime/browser/ui'
+import { store, STORE_KEY } from './store'
 import './styles/base.css'
 
 // 1. the control kit comes on demand with each component; 2. the app object and its store
@@ -13,6 +14,7 @@ const router = installPlatform(platform)
 // end-to-end builds let a journey drive the router the way a page would
 if (import.meta.env.MODE === 'e2e') Object.assign(window, { __pelivoRouter: router })
 const app = createApp(App, { startUrl: platform.nav.initialUrl() })
+app.provide(STORE_KEY, store)
 app.config.errorHandler = (error) => reportError(error)
 window.addEventListener('unhandledrejection', (event) => {
   if (isNoReply(event.reason)) event.preventDefault()

@@ -1,4 +1,4 @@
-import { defineAsyncComponent, type Component } from 'vue'
+import type { Component } from 'vue'
 
 // Each page is its own chunk, found by its route path.
 const modules = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**'])
@@ -13,5 +13,3 @@ export async function loadPage(path: string): Promise<Component> {
 export function hasOwnPage(path: string): boolean {
   return `.${path}.vue` in modules
 }
-
-export const PlainPage = defineAsyncComponent(() => import('./frame/PlainPage.vue'))

@@ -58,8 +58,3 @@ export function usePageTimers() {
     },
   }
 }
-
-/** The page's title as its own top bar or the host's title bar shows it. */
-export function setPageTitle(entry: PageEntry, title: string) {
-  entry.state.title = title
-}

@@ -38,8 +38,9 @@ export function browserServices(): Services {
     },
     async openUrl(url) {
       if (!/^https?:\/\//i.test(url)) return failure('无法打开该链接')
-      const opened = window.open(url, '_blank', 'noopener')
-      return opened === null ? { ok: true } : { ok: true }
+      // with noopener the browser hands back no window, so there is nothing more to learn
+      window.open(url, '_blank', 'noopener')
+      return { ok: true }
     },
     async install() {
       return failure('浏览器中无法安装应用')
