@@ -8,7 +8,9 @@ export interface KeyValueStorage {
   keys(): string[]
 }
 
-export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+export type ToastIcon = 'none' | 'success' | 'warning' | 'error' | 'loading'
+
+export type ToastPosition = 'top' | 'middle' | 'bottom'
 
 export interface ToastOptions {
   title: string
@@ -16,6 +18,8 @@ export interface ToastOptions {
   /** ms; 1500 when not given */
   duration?: number
   mask?: boolean
+  /** where the toast sits; the middle of the screen when not given */
+  position?: ToastPosition
 }
 
 export interface ModalOptions {

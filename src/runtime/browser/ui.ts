@@ -10,11 +10,20 @@ export function loadUiKit() {
 /** Toasts, the loading indicator and dialogs, drawn with the control kit. */
 export function browserUi(): UiHost {
   return {
-    toast({ title, icon = 'none', duration = 1500, mask = false }) {
+    toast({ title, icon = 'none', duration = 1500, mask = false, position = 'middle' }) {
       const type =
         icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
+      const extra = icon === 'warning' ? { icon: 'warning-o' } : {}
       void loadUiKit().then((k) =>
-        k.showToast({ message: title, type, duration, forbidClick: mask, className: 'app-toast' }),
+        k.showToast({
+          message: title,
+          type,
+          duration,
+          position,
+          forbidClick: mask,
+          className: 'app-toast',
+          ...extra,
+        }),
       )
     },
     showLoading({ title, mask = true }) {
