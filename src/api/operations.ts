@@ -3,6 +3,7 @@ import type { Num } from './envelope'
 import type * as account from './records/account'
 import type * as draws from './records/draws'
 import type * as earn from './records/earn'
+import type * as games from './records/games'
 import type * as groupBuy from './records/groupBuy'
 import type * as mall from './records/mall'
 import type * as orders from './records/orders'
@@ -83,11 +84,11 @@ export const operations = {
   >(),
   get_groupon_list: op<Record<string, never>>(),
   get_qly_treasure_record: op(),
-  get_reward: op(),
+  get_reward: op<{ num: 1 | 5 | 10 }, games.WheelDraw[]>(),
   get_treasure_detail: op<{ id: draws.Num }, draws.TreasureDetail>(),
   get_treasure_goods: op<draws.DrawGoodsQuery | draws.LuckyBagGoodsQuery, draws.TreasureGoodsPage>(),
   get_treasure_record: op(),
-  get_turntotal_award: op(),
+  get_turntotal_award: op<{ level: number }>(),
   guess_detail: op(),
   guess_join: op(),
   guess_list: op(),
@@ -99,17 +100,17 @@ export const operations = {
   productive_forces: op(),
   productive_list: op(),
   receive_productive: op(),
-  reward_list: op(),
-  rock_list: op(),
-  rock_paper: op(),
+  reward_list: op<Record<string, never>, games.WheelInfo>(),
+  rock_list: op<Record<string, never>, games.RockGameInfo>(),
+  rock_paper: op<games.RockRoundFields, games.RockRoundResult>(),
   treasure_reward: op(),
   treasure_task: op(),
-  turn_total_logs: op(),
+  turn_total_logs: op<Record<string, never>, games.WheelChestList>(),
   // Mall, sales and points exchange
   confirm_confirm_pre_sale: op(),
   confirm_integral: op<orders.IntegralConfirmFields, orders.IntegralConfirm>(),
   getIndex: op<Record<string, never>, mall.HomeIndex>(),
-  get_announcement: op(),
+  get_announcement: op<{ type: games.AnnouncementType }, { list?: games.Announcement[] }>(),
   get_cate: op<{ goods_type: 2 | 3 }, mall.Category[]>(),
   get_group_list: op(),
   get_integral_detail: op<{ id: Num }, mall.IntegralDetail>(),
