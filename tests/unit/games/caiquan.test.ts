@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openApp, type TestApp } from '../../support/app'
-import type { MemoryPlatform } from '../../support/memoryPlatform'
+import type { MemoryPlatform, Reply } from '../../support/memoryPlatform'
 
 const GAME = '/pages/game/caiquan'
 const SIGNED_IN = { u_userId: '10001', appsecret: 's', device_id: 'd' }
@@ -57,7 +57,7 @@ const round = (overrides: object = {}) => ({
   },
 })
 
-function server(h: MemoryPlatform, points: number | string = 1000, reply: object = round()) {
+function server(h: MemoryPlatform, points: number | string = 1000, reply: Reply = round()) {
   h.reply('rock_list', lobby(points))
   h.reply('rock_paper', reply)
 }

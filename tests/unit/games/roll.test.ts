@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openApp, type TestApp } from '../../support/app'
-import type { Fields, MemoryPlatform } from '../../support/memoryPlatform'
+import type { Fields, MemoryPlatform, Reply } from '../../support/memoryPlatform'
 
 const WHEEL = '/pages/game/roll'
 const SIGNED_IN = { u_userId: '10001', appsecret: 's', device_id: 'd' }
@@ -35,7 +35,7 @@ const draw = (index: number | string, type = 0, num = 100) => ({
   reward: { img: `http://img/p${index}.png`, type, num },
 })
 
-function server(h: MemoryPlatform, reward: unknown = { code: 200, msg: 'ok', data: [draw(3)] }) {
+function server(h: MemoryPlatform, reward: Reply = { code: 200, msg: 'ok', data: [draw(3)] }) {
   h.reply('get_announcement', {
     code: 200,
     msg: 'ok',
@@ -43,7 +43,7 @@ function server(h: MemoryPlatform, reward: unknown = { code: 200, msg: 'ok', dat
   })
   h.reply('reward_list', info())
   h.reply('turn_total_logs', chests(12, CHESTS))
-  h.reply('get_reward', reward as object)
+  h.reply('get_reward', reward)
   h.reply('get_turntotal_award', { code: 200, msg: '领取成功' })
 }
 
@@ -222,7 +222,7 @@ describe('the chests', () => {
   })
 
   it('claims a chest once per tap until its reply, then shows it and reloads', async () => {
-    let release: ((reply: object) => void) | undefined
+    let release: ((reply: Reply) => void) | undefined
     app = await openApp(
       WHEEL,
       (h) => {
