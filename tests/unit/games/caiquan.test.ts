@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openApp, type TestApp } from '../../support/app'
 import type { MemoryPlatform, Reply } from '../../support/memoryPlatform'
 
@@ -6,6 +6,10 @@ const GAME = '/pages/game/caiquan'
 const SIGNED_IN = { u_userId: '10001', appsecret: 's', device_id: 'd' }
 
 let app: TestApp | undefined
+// the page's first load compiles it; done once here so each test's settle sees it ready
+beforeAll(async () => {
+  await import('../../../src/pages/game/caiquan.vue')
+}, 30000)
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
   // 15:00: a first matching waits 2 to 10 s, one after a replay 1 to 5 s

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openApp, type TestApp } from '../../support/app'
 import type { Fields, MemoryPlatform, Reply } from '../../support/memoryPlatform'
 
@@ -6,6 +6,10 @@ const WHEEL = '/pages/game/roll'
 const SIGNED_IN = { u_userId: '10001', appsecret: 's', device_id: 'd' }
 
 let app: TestApp | undefined
+// the page's first load compiles it; done once here so each test's settle sees it ready
+beforeAll(async () => {
+  await import('../../../src/pages/game/roll.vue')
+}, 30000)
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
   // the extra turns: the lowest of each range
