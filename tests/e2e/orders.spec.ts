@@ -31,7 +31,9 @@ journey('order lists, tracking and coupons', (j) => {
     await expect.poll(() => toastText(checkout).textContent()).toBe('支付失败')
     const [mine] = await placed()
     expect(mine.status).toBe(0)
-    const seededUnpaid = (await all()).find((o) => o.type === 3 && o.status === 0 && o.order_no !== mine.order_no)!
+    const seededUnpaid = (await all()).find(
+      (o) => o.type === 3 && o.status === 0 && o.order_no !== mine.order_no,
+    )!
 
     const page = await j.open({ path: '/pages/myOrder/czOrder', signedIn: MOBILE })
     await expectTop(page, '/pages/myOrder/czOrder')
