@@ -3,9 +3,10 @@ import { account } from './account'
 import { coupons } from './coupons'
 import { draws } from './draws'
 import { earn } from './earn'
+import { groupBuy } from './groupBuy'
 import { mall } from './mall'
 import { orders } from './orders'
 import { shell } from './shell'
 
 // Every area the stand-in server answers for.
-export const domains: Domain[] = [shell, account, mall, draws, earn, orders, coupons]
+export const domains: Domain[] = [shell, account, mall, draws, earn, orders, groupBuy, coupons]
