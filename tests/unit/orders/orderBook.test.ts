@@ -45,7 +45,11 @@ describe('stand-in order book', () => {
     const w = world()
     const me = w.user('13800000001')
     expect(new Set(w.list(me, 3).map((r) => r.status))).toEqual(new Set([0, 1, 2, 3, 4, 5, 10]))
-    for (const kind of [7, 2, 11]) expect(w.list(me, kind).length).toBeGreaterThan(2)
+    for (const kind of [7, 2, 11]) {
+      expect(w.list(me, kind).length).toBeGreaterThan(2)
+      // the unpaid ones are still within their window
+      expect(w.list(me, kind, 0)).toHaveLength(1)
+    }
     const [unpaid] = w.list(me, 3, 0)
     expect(unpaid.pay_end_time).toBeGreaterThan(0)
     expect(unpaid.goods_img).toMatch(/^http:\/\/stand\.in\/Img\/h5_img\/mall\/goods\//)
