@@ -1,5 +1,6 @@
 import type { Domain } from '../types'
 import { account } from './account'
+import { coupons } from './coupons'
 import { draws } from './draws'
 import { earn } from './earn'
 import { games } from './games'
@@ -9,4 +10,4 @@ import { orders } from './orders'
 import { shell } from './shell'
 
 // Every area the stand-in server answers for.
-export const domains: Domain[] = [shell, account, mall, draws, earn, orders, groupBuy, games]
+export const domains: Domain[] = [shell, account, mall, draws, earn, orders, groupBuy, games, coupons]
