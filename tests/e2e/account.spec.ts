@@ -79,7 +79,9 @@ journey('the account side', (j) => {
     )
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png })
     await expectToast(page, '上传成功')
-    await expect.poll(() => personal.locator('img.avatar').getAttribute('src')).toMatch(/\/avatar\/\d+-\d+\.png$/)
+    await expect
+      .poll(() => personal.locator('img.avatar').getAttribute('src'))
+      .toMatch(/\/avatar\/\d+-\d+\.png$/)
 
     await personal.getByRole('button', { name: '返回' }).tap()
     await expectTop(page, '/pages/tabBar/my')
@@ -163,7 +165,9 @@ journey('the account side', (j) => {
     const vip = topPage(page)
     await expect.poll(() => vip.locator('.level.gold').textContent()).toContain('可激活vip')
     await vip.getByRole('button', { name: '激活黄金VIP会员' }).tap()
-    await expect.poll(() => page.locator('.van-dialog').textContent()).toContain('确认消耗1000成长值开通vip吗')
+    await expect
+      .poll(() => page.locator('.van-dialog').textContent())
+      .toContain('确认消耗1000成长值开通vip吗')
     await page.locator('.van-dialog .van-dialog__confirm').tap()
     await expectToast(page, '操作成功')
     await expect.poll(() => vip.locator('.footer').textContent()).toContain('续费黄金VIP会员')

@@ -15,8 +15,16 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const preSale = (n: number) => ({ ps_id: 300 + n, ps_name: `预售${n}`, ps_img: `https://img.example/ys${n}.png` })
-const draw = (n: number) => ({ tg_id: 40 + n, tg_name: `幸运宝${n}`, tg_img: `https://img.example/db${n}.png` })
+const preSale = (n: number) => ({
+  ps_id: 300 + n,
+  ps_name: `预售${n}`,
+  ps_img: `https://img.example/ys${n}.png`,
+})
+const draw = (n: number) => ({
+  tg_id: 40 + n,
+  tg_name: `幸运宝${n}`,
+  tg_img: `https://img.example/db${n}.png`,
+})
 const GUESS = { guess_date_id: 88, title: '猜价格赢好礼', images: 'https://img.example/jc.png' }
 
 function personal(data: Record<string, unknown> = {}): Reply {
@@ -24,7 +32,13 @@ function personal(data: Record<string, unknown> = {}): Reply {
     code: 200,
     msg: 'ok',
     data: {
-      user: { u_username: '小林', u_headimg: 'https://img.example/me.png', u_integral: '52800', u_subsidy: '36.50', msg_num: 3 },
+      user: {
+        u_username: '小林',
+        u_headimg: 'https://img.example/me.png',
+        u_integral: '52800',
+        u_subsidy: '36.50',
+        msg_num: 3,
+      },
       pt: [],
       db: [],
       jc: [],
@@ -42,7 +56,9 @@ const header = () => ({
 /** the running cards as "label name", upper line first */
 const cards = () =>
   [...app!.top().querySelectorAll('.running .line')].map((line) =>
-    [...line.querySelectorAll('.run')].map((c) => `${textOf(c.querySelector('.pill'))} ${textOf(c.querySelector('.run-name'))}`),
+    [...line.querySelectorAll('.run')].map(
+      (c) => `${textOf(c.querySelector('.pill'))} ${textOf(c.querySelector('.run-name'))}`,
+    ),
   )
 const placeholder = () => app!.top().querySelector('.running .empty') !== null
 
@@ -87,7 +103,12 @@ describe('the me tab', () => {
 
   it.each([
     ['one pre-sale', { ys: [preSale(1)] }, [['预售商城 预售1']], false],
-    ['three pre-sales', { ys: [preSale(1), preSale(2), preSale(3)] }, [['预售商城 预售2'], ['预售商城 预售1']], false],
+    [
+      'three pre-sales',
+      { ys: [preSale(1), preSale(2), preSale(3)] },
+      [['预售商城 预售2'], ['预售商城 预售1']],
+      false,
+    ],
     ['several draws', { db: [draw(1), draw(2)] }, [['幸运宝 幸运宝1']], false],
     ['a guessing session alone', { jc: GUESS }, [['玩转竞猜 猜价格赢好礼'], []], true],
     ['a guessing session as an empty list', { jc: [] }, [[]], true],
@@ -95,11 +116,18 @@ describe('the me tab', () => {
     [
       'everything',
       { ys: [preSale(1), preSale(2)], jc: GUESS, db: [draw(1)] },
-      [['预售商城 预售2', '玩转竞猜 猜价格赢好礼'], ['幸运宝 幸运宝1', '预售商城 预售1']],
+      [
+        ['预售商城 预售2', '玩转竞猜 猜价格赢好礼'],
+        ['幸运宝 幸运宝1', '预售商城 预售1'],
+      ],
       false,
     ],
   ])('running cards with %s', async (_name, data, lines, empty) => {
-    app = await openApp('/pages/tabBar/my', (h) => h.reply('user_get_personal_data', personal(data)), SIGNED_IN)
+    app = await openApp(
+      '/pages/tabBar/my',
+      (h) => h.reply('user_get_personal_data', personal(data)),
+      SIGNED_IN,
+    )
     expect(cards()).toEqual(lines)
     expect(placeholder()).toBe(empty)
     if (empty) expect(textOf(app.top().querySelector('.running .empty'))).toBe('暂无商品')
@@ -108,7 +136,11 @@ describe('the me tab', () => {
   it('a running card relaunches its page with the id, closing this tab too', async () => {
     app = await openApp(
       '/pages/tabBar/my',
-      (h) => h.reply('user_get_personal_data', personal({ ys: [preSale(1), preSale(2)], jc: GUESS, db: [draw(1)] })),
+      (h) =>
+        h.reply(
+          'user_get_personal_data',
+          personal({ ys: [preSale(1), preSale(2)], jc: GUESS, db: [draw(1)] }),
+        ),
       SIGNED_IN,
     )
     await press(app, '玩转竞猜', '.run')
@@ -118,7 +150,9 @@ describe('the me tab', () => {
   })
 
   it('a signed-out user is prompted to sign in by every entry that needs an account; the rest open their pages', async () => {
-    app = await openApp('/pages/tabBar/my', (h) => h.reply('user_get_personal_data', { code: 401, msg: '请先登录' }))
+    app = await openApp('/pages/tabBar/my', (h) =>
+      h.reply('user_get_personal_data', { code: 401, msg: '请先登录' }),
+    )
     expect(header()).toEqual({ name: '', signIn: true, balances: ['0', '0'] })
     const guarded = [
       ['.avatar', ''],

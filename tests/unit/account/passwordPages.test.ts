@@ -67,7 +67,11 @@ describe('the password-change page', () => {
     await tap(app, '确定')
     const [req] = app.requestsOf('edit_password')
     expect(req.order).toEqual(['userId', 'device_id', 'password', 'repeat_password', 'sms_code', 'token'])
-    expect(req.fields).toMatchObject({ password: '12345678', repeat_password: '12345678', sms_code: '246810' })
+    expect(req.fields).toMatchObject({
+      password: '12345678',
+      repeat_password: '12345678',
+      sms_code: '246810',
+    })
     expect(app.lastToast()).toBe('密码修改成功')
     for (const key of SESSION_KEYS) expect(app.store.has(key)).toBe(false)
     expect(app.store.get('device_id')).toBe('device-kept')
@@ -94,28 +98,25 @@ describe('the password-change page', () => {
   it.each([
     [200, '支付密码修改成功', ['/pages/tabBar/my']],
     [400, '验证码错误', ['/pages/login/setPsd']],
-  ])(
-    'a pay-password change answered %i toasts %j and then shows %j',
-    async (code, msg, stack) => {
-      app = await openApp(
-        '/pages/login/setPsd?type=2',
-        (h) => {
-          h.reply('user_change_pay_password', { code, msg })
-          h.reply('user_get_personal_data', { code: 500, msg: 'busy' })
-        },
-        SIGNED_IN,
-      )
-      expect(app.top().querySelector('h1')?.textContent).toBe('修改支付密码')
-      await fill('135790', 'pay_pass1', 'pay_pass1')
-      await tap(app, '确定')
-      const [req] = app.requestsOf('user_change_pay_password')
-      expect(req.order).toEqual(['userId', 'device_id', 'pay_password', 'repeat_password', 'sms_code', 'token'])
-      expect(app.lastToast()).toBe(msg)
-      await app.advance(1000)
-      expect(app.stack()).toEqual(stack)
-      expect(app.store.get('u_userId')).toBe(GRANT.u_userId)
-    },
-  )
+  ])('a pay-password change answered %i toasts %j and then shows %j', async (code, msg, stack) => {
+    app = await openApp(
+      '/pages/login/setPsd?type=2',
+      (h) => {
+        h.reply('user_change_pay_password', { code, msg })
+        h.reply('user_get_personal_data', { code: 500, msg: 'busy' })
+      },
+      SIGNED_IN,
+    )
+    expect(app.top().querySelector('h1')?.textContent).toBe('修改支付密码')
+    await fill('135790', 'pay_pass1', 'pay_pass1')
+    await tap(app, '确定')
+    const [req] = app.requestsOf('user_change_pay_password')
+    expect(req.order).toEqual(['userId', 'device_id', 'pay_password', 'repeat_password', 'sms_code', 'token'])
+    expect(app.lastToast()).toBe(msg)
+    await app.advance(1000)
+    expect(app.stack()).toEqual(stack)
+    expect(app.store.get('u_userId')).toBe(GRANT.u_userId)
+  })
 
   it('asks for the code at the number stored for the session: type 2 for the login password, 5 for the pay password', async () => {
     for (const [pageType, smsType] of [
@@ -210,7 +211,9 @@ describe('the forgotten-password page', () => {
   })
 
   it('asks for a type-3 code under a count of its own', async () => {
-    app = await openApp('/pages/login/forgetPsd', (h) => h.reply('send_sms', { code: 200, msg: '验证码已发送' }))
+    app = await openApp('/pages/login/forgetPsd', (h) =>
+      h.reply('send_sms', { code: 200, msg: '验证码已发送' }),
+    )
     await type(app, PHONE, '13912345678')
     app.top().querySelector<HTMLElement>('.sms-code')?.click()
     await app.settle()

@@ -28,7 +28,11 @@ function profileServer(profile: Record<string, unknown>, nickname?: () => Reply)
 
 const rowValue = (label: string) => textOf(control(app!, label).querySelector('.value'))
 const avatar = () => app!.top().querySelector<HTMLImageElement>('.avatar')?.src
-const picture = (name: string) => ({ path: `blob:${name}`, file: new Blob(['png'], { type: 'image/png' }), name })
+const picture = (name: string) => ({
+  path: `blob:${name}`,
+  file: new Blob(['png'], { type: 'image/png' }),
+  name,
+})
 
 describe('phone number mask', () => {
   it.each([
@@ -154,7 +158,11 @@ describe('changing the avatar', () => {
   })
 
   it.each([
-    ['an error body', { status: 200, text: JSON.stringify({ code: 415, msg: '只能上传图片' }) }, '只能上传图片'],
+    [
+      'an error body',
+      { status: 200, text: JSON.stringify({ code: 415, msg: '只能上传图片' }) },
+      '只能上传图片',
+    ],
     ['a body that is not JSON', { status: 200, text: '<html>502</html>' }, '上传失败'],
     ['a server error', { status: 500, text: '' }, '上传失败'],
     ['no reply at all', null, '上传失败'],
@@ -196,10 +204,14 @@ describe('settings and the message centre', () => {
     ['个人资料', '/pages/personal/personal'],
     ['收货地址', '/pages/addressList/addressList'],
   ])('"%s" opens %s for a signed-in user and prompts a signed-out one', async (entry, route) => {
-    app = await openApp('/pages/set/set', (h) => {
-      h.reply('get_user_info', { code: 200, msg: 'ok', data: {} })
-      h.reply('get_address_list', { code: 200, msg: 'ok', data: { list: [] } })
-    }, SIGNED_IN)
+    app = await openApp(
+      '/pages/set/set',
+      (h) => {
+        h.reply('get_user_info', { code: 200, msg: 'ok', data: {} })
+        h.reply('get_address_list', { code: 200, msg: 'ok', data: { list: [] } })
+      },
+      SIGNED_IN,
+    )
     await press(app, entry)
     expect(app.stack()).toEqual(['/pages/set/set', route])
     app.unmount()

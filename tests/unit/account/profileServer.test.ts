@@ -20,13 +20,22 @@ const SIGNED_OUT: Session = { userId: '', deviceId: 'd'.repeat(32), secret: '' }
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4])
 
 /** Node's own client, so the page-like test environment stays out of the way */
-function send(url: string, method: string, body: string | Buffer = '', type = 'application/x-www-form-urlencoded') {
+function send(
+  url: string,
+  method: string,
+  body: string | Buffer = '',
+  type = 'application/x-www-form-urlencoded',
+) {
   return new Promise<{ status: number; type: string; body: Buffer }>((ok, fail) => {
     const req = request(url, { method, headers: { 'Content-Type': type } }, (res) => {
       const chunks: Buffer[] = []
       res.on('data', (c: Buffer) => chunks.push(c))
       res.on('end', () =>
-        ok({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body: Buffer.concat(chunks) }),
+        ok({
+          status: res.statusCode ?? 0,
+          type: String(res.headers['content-type']),
+          body: Buffer.concat(chunks),
+        }),
       )
     })
     req.on('error', fail)
@@ -59,7 +68,12 @@ afterEach(async () => {
 })
 
 async function startServer() {
-  const app = createApp({ distDir: 'dist-none', signingConstant: DEFAULT_SIGNING_CONSTANT, testMode: true, log: () => {} })
+  const app = createApp({
+    distDir: 'dist-none',
+    signingConstant: DEFAULT_SIGNING_CONSTANT,
+    testMode: true,
+    log: () => {},
+  })
   await new Promise<void>((ok) => app.server.listen(0, '127.0.0.1', ok))
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
   stop = () =>
@@ -75,7 +89,11 @@ async function startServer() {
   async function signIn(mobile: string, password = 'pelivo_2026'): Promise<Session> {
     const reply = await call('login', { account: mobile, password, device_id: 'd'.repeat(32) })
     if (reply.code !== 200) throw new Error(`sign-in refused: ${reply.msg}`)
-    return { userId: String(reply.data!.u_userId), deviceId: 'd'.repeat(32), secret: String(reply.data!.u_secret) }
+    return {
+      userId: String(reply.data!.u_userId),
+      deviceId: 'd'.repeat(32),
+      secret: String(reply.data!.u_secret),
+    }
   }
   async function code(mobile: string, type: number, session: Session = SIGNED_OUT) {
     expect((await call('send_sms', { type, mobile }, session)).code).toBe(200)
@@ -89,7 +107,9 @@ describe('stand-in: password reset, password changes and phone binding', () => {
   it('resets a password with the code sent to the number; the old password and session stop working', async () => {
     const s = await startServer()
     const old = await s.signIn('13800000002')
-    expect(await s.call('forget_psd', { mobile: '13800000002', password: 'fresh_pass', code: '000000' })).toEqual({
+    expect(
+      await s.call('forget_psd', { mobile: '13800000002', password: 'fresh_pass', code: '000000' }),
+    ).toEqual({
       code: 400,
       msg: '请先获取验证码',
     })
@@ -98,7 +118,9 @@ describe('stand-in: password reset, password changes and phone binding', () => {
     expect((await s.call('forget_psd', bad)).msg).toBe('密码长度6-16位')
     expect((await s.call('forget_psd', { ...bad, password: 'fresh_pass' })).code).toBe(200)
     expect((await s.call('get_user_info', {}, old)).code).toBe(2001)
-    expect((await s.call('login', { account: '13800000002', password: 'pelivo_2026', device_id: 'x' })).code).toBe(400)
+    expect(
+      (await s.call('login', { account: '13800000002', password: 'pelivo_2026', device_id: 'x' })).code,
+    ).toBe(400)
     await s.signIn('13800000002', 'fresh_pass')
   })
 
@@ -107,9 +129,15 @@ describe('stand-in: password reset, password changes and phone binding', () => {
     const me = await s.signIn('13800000001')
     const sms = await s.code('13800000001', 2, me)
     const change = (fields: Fields) => s.call('edit_password', fields, me)
-    expect((await change({ password: 'abc-12345', repeat_password: 'abc-12345', sms_code: sms })).msg).toBe('密码格式不对')
-    expect((await change({ password: 'abcd1234', repeat_password: 'abcd12345', sms_code: sms })).msg).toBe('两次密码不同')
-    expect((await change({ password: 'abcd1234', repeat_password: 'abcd1234', sms_code: sms })).code).toBe(200)
+    expect((await change({ password: 'abc-12345', repeat_password: 'abc-12345', sms_code: sms })).msg).toBe(
+      '密码格式不对',
+    )
+    expect((await change({ password: 'abcd1234', repeat_password: 'abcd12345', sms_code: sms })).msg).toBe(
+      '两次密码不同',
+    )
+    expect((await change({ password: 'abcd1234', repeat_password: 'abcd1234', sms_code: sms })).code).toBe(
+      200,
+    )
     await s.signIn('13800000001', 'abcd1234')
 
     const again = await s.signIn('13800000001', 'abcd1234')
@@ -133,7 +161,10 @@ describe('stand-in: password reset, password changes and phone binding', () => {
     const sms = await s.code('13600000006', 4, me)
     const bind = { mobile: '13600000006', pass: 'wrong_pass', code: sms }
     expect((await s.call('edit_mobile', bind, me)).msg).toBe('登录密码错误')
-    expect(await s.call('edit_mobile', { ...bind, pass: 'pelivo_2026' }, me)).toEqual({ code: 200, msg: '绑定成功' })
+    expect(await s.call('edit_mobile', { ...bind, pass: 'pelivo_2026' }, me)).toEqual({
+      code: 200,
+      msg: '绑定成功',
+    })
     expect((await s.call('get_user_info', {}, me)).data?.u_mobile).toBe('13600000006')
     // codes for a password change now go to the new number only
     expect((await s.call('send_sms', { type: 2, mobile: '13800000002' }, me)).code).toBe(400)
@@ -147,7 +178,12 @@ describe('stand-in: profile, avatar, membership and ledger', () => {
     const s = await startServer()
     expect((await s.call('user_get_personal_data')).code).not.toBe(200)
     const vip = await s.call('user_get_personal_data', {}, await s.signIn('13800000001'))
-    expect(vip.data?.user).toMatchObject({ u_username: '小美', u_integral: '52800', u_subsidy: '36.50', msg_num: 3 })
+    expect(vip.data?.user).toMatchObject({
+      u_username: '小美',
+      u_integral: '52800',
+      u_subsidy: '36.50',
+      msg_num: 3,
+    })
     expect(vip.data?.ys).toHaveLength(2)
     expect(vip.data?.jc).toMatchObject({ guess_date_id: 88 })
     const plain = await s.call('user_get_personal_data', {}, await s.signIn('13800000002'))
@@ -172,7 +208,9 @@ describe('stand-in: profile, avatar, membership and ledger', () => {
       return JSON.parse(res.body.toString('utf8')) as Answer
     }
     expect((await upload({ userId: '99999' }, { name: 'a.png', bytes: PNG })).code).toBe(401)
-    expect((await upload({ userId: me.userId }, { name: 'a.txt', bytes: Buffer.from('hello') })).msg).toBe('只能上传图片')
+    expect((await upload({ userId: me.userId }, { name: 'a.txt', bytes: Buffer.from('hello') })).msg).toBe(
+      '只能上传图片',
+    )
     const done = await upload({ userId: me.userId }, { name: 'a.png', bytes: PNG })
     expect(done).toMatchObject({ code: 200, msg: '上传成功' })
     const url = String(done.data?.url)
@@ -209,7 +247,8 @@ describe('stand-in: profile, avatar, membership and ledger', () => {
     expect([...times].sort().reverse()).toEqual(times)
     expect(new Set(times.map((t) => t.slice(0, 10))).size).toBeGreaterThan(2)
     expect((await s.call('order_record', { page: 2, num: 10 }, me)).data?.list).toHaveLength(4)
-    const other = (await s.call('order_record', { page: 1, num: 10 }, await s.signIn('13800000002'))).data?.list
+    const other = (await s.call('order_record', { page: 1, num: 10 }, await s.signIn('13800000002'))).data
+      ?.list
     expect(other).toHaveLength(4)
   })
 })

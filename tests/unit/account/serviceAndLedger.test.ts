@@ -30,7 +30,9 @@ describe('customer service', () => {
     app = await openApp('/pages/myOrder/myKeFu', () => {}, SIGNED_IN)
     app.outcomes.modal.push(outcome)
     await press(app, '复制并添加')
-    expect(app.record.modals).toMatchObject([{ content: 'pelivo_kefu', confirmText: '复制内容', showCancel: true }])
+    expect(app.record.modals).toMatchObject([
+      { content: 'pelivo_kefu', confirmText: '复制内容', showCancel: true },
+    ])
     expect(app.record.clipboard).toEqual(['pelivo_kefu'])
     expect(app.record.toasts).toMatchObject([{ title: '复制成功', icon: 'success' }])
   })
@@ -44,7 +46,12 @@ describe('customer service', () => {
 })
 
 describe('the account ledger', () => {
-  const row = (vc_type: unknown, vc_cate: unknown, vc_num: unknown, vc_time: unknown = '2026-12-30 08:00:00') => ({
+  const row = (
+    vc_type: unknown,
+    vc_cate: unknown,
+    vc_num: unknown,
+    vc_time: unknown = '2026-12-30 08:00:00',
+  ) => ({
     vc_type,
     vc_cate,
     vc_num,

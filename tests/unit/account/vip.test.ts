@@ -37,15 +37,32 @@ const cardKinds = () =>
 const goldCard = () => textOf(top().querySelector('.level.gold'))
 const footer = () => textOf(top().querySelector('.footer'))
 const privilegeBadges = () =>
-  [...top().querySelectorAll('.qy-swipe .van-swipe-item:first-child li')].map((li) => textOf(li.querySelector('.qy-badge')))
+  [...top().querySelectorAll('.qy-swipe .van-swipe-item:first-child li')].map((li) =>
+    textOf(li.querySelector('.qy-badge')),
+  )
 const lastItemGreyed = () =>
   top().querySelector('.qy-swipe .van-swipe-item:first-child li:last-child')?.classList.contains('greyed')
-const bar = () => (top().querySelector<HTMLElement>('.grow-bar i')?.style.transform ?? '').match(/scaleX\((.*)\)/)?.[1]
+const bar = () =>
+  (top().querySelector<HTMLElement>('.grow-bar i')?.style.transform ?? '').match(/scaleX\((.*)\)/)?.[1]
 
 describe('the VIP centre by rank', () => {
   it.each([
-    ['1', { u_rank: 1 }, ['ordinary', 'gold', 'partner'], ['', '', '', '', '', '', '', ''], true, '激活黄金VIP会员'],
-    ['missing', {}, ['ordinary', 'gold', 'partner'], ['', '', '', '', '', '', '', ''], true, '激活黄金VIP会员'],
+    [
+      '1',
+      { u_rank: 1 },
+      ['ordinary', 'gold', 'partner'],
+      ['', '', '', '', '', '', '', ''],
+      true,
+      '激活黄金VIP会员',
+    ],
+    [
+      'missing',
+      {},
+      ['ordinary', 'gold', 'partner'],
+      ['', '', '', '', '', '', '', ''],
+      true,
+      '激活黄金VIP会员',
+    ],
     [
       '2',
       { u_rank: 2, u_rank_time: '2027-01-28' },
