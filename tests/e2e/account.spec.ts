@@ -93,7 +93,8 @@ journey('the account side', (j) => {
 
   it('a newly bound phone number is the one the password change sends its code to', async () => {
     const page = await j.open({ path: '/pages/personal/personal', signedIn: '13800000001' })
-    await topPage(page).getByText('绑定手机号').tap()
+    await expect.poll(() => topPage(page).getByText('138****0001').count()).toBe(1)
+    await topPage(page).getByText('绑定手机号', { exact: true }).tap()
     await expectTop(page, '/pages/login/binding')
     const form = topPage(page)
     await form.getByPlaceholder('请输入新手机号').fill('13600000006')
