@@ -43,7 +43,7 @@ export interface Domain<S = unknown> {
   ops: Record<string, OpHandler>
   /** test mode only: path under /__test/ → handler returning JSON */
   testRoutes?: Record<string, (ctx: TestRouteContext) => unknown | Promise<unknown>>
-  /** files it serves or takes by path (downloads, uploads); a key ending in "/" takes every path under it */
+  /** files it serves or takes by path (downloads, uploads, the addresses outside parties call); a key ending in "/" takes every path under it */
   files?: Record<
     string,
     (req: IncomingMessage, res: ServerResponse, ctx: FileContext) => void | Promise<void>
