@@ -26,6 +26,7 @@ const QUERIES: Record<string, string> = {
   '/pages/xyb/xybDetails': `id=${drawGoods[0].id}`,
   '/pages/pinTuan/ptDetails': `id=${seedGoods[0].ig_id}&index=0`,
   '/pages/pinTuan/ptMember': `id=${seedGoods[0].ig_id}&index=0`,
+  '/pages/login/setPsd': 'type=1',
   '/pages/logistics/details': parcelQuery(),
 }
 
