@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     BackIcon: typeof import('./src/components/kit/BackIcon.vue')['default']
+    BackTop: typeof import('./src/components/kit/BackTop.vue')['default']
     Buy: typeof import('./src/components/buy/buy.vue')['default']
     CloseCircle: typeof import('./src/components/kit/CloseCircle.vue')['default']
     CountDown: typeof import('./src/components/kit/CountDown.vue')['default']

@@ -3,6 +3,7 @@ import {
   seedCategories,
   seedGoods,
   seedLabels,
+  seedTeasers,
   type SeedBanner,
   type SeedCategory,
   type SeedGoods,
@@ -81,6 +82,21 @@ function sorted(list: MallGoods[], sort: string, paged: boolean): MallGoods[] {
 
 const state = (ctx: OpContext) => mallState(ctx.state)
 
+function parkExtras(ctx: OpContext) {
+  const pic = (p: string) => pictureUrl(ctx.origin, p)
+  const user = ctx.user
+  return {
+    sale_goods: seedTeasers.sale.map((g) => ({
+      ...g,
+      ps_img: Array.isArray(g.ps_img) ? g.ps_img.map(pic) : pic(g.ps_img),
+    })),
+    new_goods: seedTeasers.free.map((g) => ({ ...g, ng_img: g.ng_img.map(pic) })),
+    user_info: user
+      ? { u_headimg: user.headimg, u_integral: String(user.integral), u_rank: user.rank }
+      : { u_headimg: '', u_integral: 0, u_rank: '' },
+  }
+}
+
 export const mall: Domain<MallState> = {
   name: 'mall',
   createState: () => ({
@@ -134,6 +150,8 @@ export const mall: Domain<MallState> = {
           list: list.map((g) => goodsRecord(g, ctx.origin)),
           labels: s.labels.filter((l) => String(l.cate) === cate).map((l) => ({ id: l.id, name: l.name })),
           goods_type: EXCHANGE_KIND,
+          // the paged points park also shows its teasers and the caller's account
+          ...(paged ? parkExtras(ctx) : {}),
         },
       }
     },

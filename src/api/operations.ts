@@ -12,7 +12,7 @@ import type * as orders from './records/orders'
 // `data` its reply carries; the client turns each into `api.<name>(fields)`.
 export const operations = {
   // Account, session and profile
-  check_token: op<{ userId: string; token: string }, account.TokenCheck>(),
+  check_token: op<{ userId?: string; token?: string }, account.TokenCheck>(),
   edit_mobile: op<{ mobile: string; pass: string; code: string }>(),
   edit_nickname: op<{ nickname: string }>(),
   edit_password: op<{ password: string; repeat_password: string; sms_code: string }>(),
@@ -43,12 +43,12 @@ export const operations = {
   aliPay: op<orders.PaymentRequestFields, orders.PaymentOrderInfo>(),
   wxPayApp: op<orders.PaymentRequestFields, orders.PaymentOrderInfo>(),
   cancel_order: op<{ order_no: string }>(),
-  confirm_order: op<{ order_no: string }>(),
+  confirm_order: op<{ order_no: string } | { id: Num }>(),
   del_order: op<{ order_no: string }>(),
   record_get_order_list: op<orders.OrderListFields, orders.OrderRow[]>(),
   express: op<{ express_no: string; express_id: string }, { result?: orders.ExpressResult }>(),
   get_express_list: op<Record<string, never>, { list?: orders.ExpressRow[] }>(),
-  get_order_detail: op(),
+  get_order_detail: op<{ order_no: string }, orders.OrderDetail>(),
   // Earn, welfare and tasks
   active_award_list: op<Record<string, never>, earn.ActivityBoxes>(),
   cancel_new_task: op(),
