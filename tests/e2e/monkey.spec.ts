@@ -28,6 +28,11 @@ const QUERIES: Record<string, string> = {
   '/pages/pinTuan/ptMember': `id=${seedGoods[0].ig_id}&index=0`,
   '/pages/login/setPsd': 'type=1',
   '/pages/logistics/details': parcelQuery(),
+  '/pages/taskCenter/exchange/detail': `id=${seedGoods[0].ig_id}`,
+  '/pages/taskCenter/exchange/address': `id=${seedGoods[0].ig_id}`,
+  // order numbers are made at each start: an unknown one still shows the page's frame
+  '/pages/taskCenter/exchange/success': 'order_no=JF202601010000',
+  '/pages/taskCenter/exchange/order': 'order_no=JF202601010000',
 }
 
 /** The tracking page at the seeded account's shipped parcel. */
