@@ -64,4 +64,3 @@ export function orderCoins(integral: unknown, num: unknown): string {
   const q = Math.max(0, Math.trunc(toNum(num, 1)))
   return centsText(cutCents(times(dec(integral), q)))
 }
-
