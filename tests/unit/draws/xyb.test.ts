@@ -373,13 +373,19 @@ describe('lucky-bag list: user block', () => {
 })
 
 describe('lucky-bag list: leaving', () => {
-  it('sends a signed-out "去抽奖" to sign in after 1000 ms, never to the detail', async () => {
+  it('sends a signed-out "去抽奖" to sign in after 1000 ms, never to the detail; two quick taps open one sign-in page', async () => {
     app = await openApp(LIST, (h) => server(h))
     await tap(cards()[1].querySelector<HTMLElement>('.go'))
-    expect(app.record.toasts.at(-1)).toMatchObject({ title: '请先登录', duration: 1000 })
-    await app.advance(999)
+    await app.advance(500)
+    await tap(cards()[2].querySelector<HTMLElement>('.go'))
+    expect(app.record.toasts).toEqual([
+      expect.objectContaining({ title: '请先登录', icon: 'warning', duration: 1000 }),
+    ])
+    await app.advance(499)
     expect(app.stack()).toEqual([LIST])
     await app.advance(1)
+    expect(app.stack()).toEqual([LIST, '/pages/login/login'])
+    await app.advance(2000)
     expect(app.stack()).toEqual([LIST, '/pages/login/login'])
   })
 
