@@ -481,10 +481,10 @@ describe('task lists', () => {
     const slow = held(ok(TASKS['3']))
     let first = true
     await open({
-      get_daily_task_list: (f) => {
+      get_daily_task_list: (f, order) => {
         if (f.cate_id === '3' && first) {
           first = false
-          return slow.handler(f)
+          return slow.handler(f, order)
         }
         return ok(TASKS[f.cate_id] ?? [])
       },
