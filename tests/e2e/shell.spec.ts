@@ -99,7 +99,10 @@ journey('page stack and session', (j) => {
     )
     await expectTop(page, '/pages/game/roll')
     await expect.poll(() => topPage(page).locator('.native-title-bar h1').textContent()).toBe('幸运大转盘')
-    await topPage(page).getByLabel('返回').first().tap()
+    // one title bar: the page below it draws none of its own
+    expect(await topPage(page).getByLabel('返回').count()).toBe(1)
+    expect(await topPage(page).getByText('幸运大转盘', { exact: true }).count()).toBe(2)
+    await topPage(page).getByLabel('返回').tap()
     await expectTop(page, '/pages/myOrder/czOrder')
     expect(await topPage(page).locator('.native-title-bar').count()).toBe(0)
   })
