@@ -84,6 +84,27 @@ journey('sign-in and registration', (j) => {
     expect(j.errors).toEqual([])
   })
 
+  it('a session that ends during a four-call load opens one sign-in page, and signing in returns to it', async () => {
+    // the earn tab loads with four calls; the server answers each of them 1001
+    const grant = await j.grant('13800000001')
+    await j.test(`expire?userId=${grant.u_userId}`)
+    const page = await j.open({ path: '/pages/fuLi/fuLi', storage: grant })
+    await expectToast(page, '登录超时')
+    await expectTopSoon(page, '/pages/login/login')
+    // every delayed push would have come by now
+    await page.waitForTimeout(1000)
+    expect(await openRoutes(page)).toEqual(['/pages/fuLi/fuLi', '/pages/login/login'])
+    expect(await toastText(page).allTextContents()).not.toContain('非法请求')
+    const form = topPage(page)
+    await form.getByPlaceholder('请输入登录账号或手机号').fill('13800000001')
+    await form.getByPlaceholder('请输入登录密码').fill('pelivo_2026')
+    await form.getByPlaceholder('请输入登录密码').press('Enter')
+    await expectToast(page, '登录成功!')
+    await expectTopSoon(page, '/pages/fuLi/fuLi')
+    expect(await openRoutes(page)).toEqual(['/pages/fuLi/fuLi'])
+    expect(j.errors).toEqual([])
+  })
+
   it('a sign-in pushed over a page goes back to that page after "登录成功!"', async () => {
     // the session ran out on the server: the first call of the app is answered 1001 and the
     // sign-in page is pushed over the page that was open
