@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { drawGoods } from '../../../server/fixtures/draws'
+import { seedGroupRecords } from '../../../server/fixtures/groupBuy'
 import { seedBanners, seedGoods } from '../../../server/fixtures/mall'
 import { placeholderSvg } from '../../../server/placeholder'
 
