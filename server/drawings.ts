@@ -159,7 +159,7 @@ const DRAWINGS: Record<string, Draw> = {
     <path d="M94 140q106-40 212 0 24 80 0 160-106 40-212 0-24-80 0-160z" fill="${c.main}"/>
     <path d="M124 168q76-26 152 0 14 52 0 104-76 26-152 0-14-52 0-104z" fill="${WHITE}" opacity=".3"/>
     <circle cx="200" cy="220" r="8" fill="${c.dark}"/>`,
-  fruit: (c) => `
+  fruit: (_c) => `
     <path d="M180 120q20-40 60-46" stroke="#7a4b1e" stroke-width="7" fill="none" stroke-linecap="round"/>
     <path d="M214 92q30-18 52 0-26 18-52 0z" fill="#52c41a"/>
     <path d="M188 120q-20-30-56-30" stroke="#7a4b1e" stroke-width="7" fill="none" stroke-linecap="round"/>

@@ -13,6 +13,14 @@ async function expectToast(page: Page, text: string) {
   await expect.poll(() => toastText(page).allTextContents(), { timeout: 5000 }).toContain(text)
 }
 
+/** Signs a seeded account in on the sign-in page on top, with its password. */
+async function signIn(page: Page, mobile: string) {
+  const form = topPage(page)
+  await form.getByPlaceholder('请输入登录账号或手机号').fill(mobile)
+  await form.getByPlaceholder('请输入登录密码').fill('pelivo_2026')
+  await form.getByPlaceholder('请输入登录密码').press('Enter')
+}
+
 journey('sign-in and registration', (j) => {
   it('a new user asks for a code, registers with it and lands on the me tab signed in', async () => {
     const page = await j.open({ path: '/pages/login/login' })
@@ -95,10 +103,7 @@ journey('sign-in and registration', (j) => {
     await page.waitForTimeout(1000)
     expect(await openRoutes(page)).toEqual(['/pages/fuLi/fuLi', '/pages/login/login'])
     expect(await toastText(page).allTextContents()).not.toContain('非法请求')
-    const form = topPage(page)
-    await form.getByPlaceholder('请输入登录账号或手机号').fill('13800000001')
-    await form.getByPlaceholder('请输入登录密码').fill('pelivo_2026')
-    await form.getByPlaceholder('请输入登录密码').press('Enter')
+    await signIn(page, '13800000001')
     await expectToast(page, '登录成功!')
     await expectTopSoon(page, '/pages/fuLi/fuLi')
     expect(await openRoutes(page)).toEqual(['/pages/fuLi/fuLi'])
@@ -114,10 +119,7 @@ journey('sign-in and registration', (j) => {
     await expectToast(page, '登录超时')
     await expectTopSoon(page, '/pages/login/login')
     expect(await openRoutes(page)).toEqual(['/pages/set/set', '/pages/login/login'])
-    const form = topPage(page)
-    await form.getByPlaceholder('请输入登录账号或手机号').fill('13800000002')
-    await form.getByPlaceholder('请输入登录密码').fill('pelivo_2026')
-    await form.getByPlaceholder('请输入登录密码').press('Enter')
+    await signIn(page, '13800000002')
     await expectToast(page, '登录成功!')
     await expectTopSoon(page, '/pages/set/set')
     expect(await openRoutes(page)).toEqual(['/pages/set/set'])

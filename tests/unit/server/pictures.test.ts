@@ -30,7 +30,11 @@ describe('stand-in pictures', () => {
   })
 
   it('has a drawing of its own for every seeded goods picture, with no words on it', () => {
-    const paths = [...seedGoods.flatMap((g) => g.images), ...drawGoods.map((g) => `draws/${g.pic}-1.png`)]
+    const paths = [
+      ...seedGoods.flatMap((g) => g.images),
+      ...drawGoods.map((g) => `draws/${g.pic}-1.png`),
+      ...Object.values(seedGroupRecords).flatMap((rows) => rows.map((r) => `groupbuy/${r.kind}-1.png`)),
+    ]
     const fallbacks = paths.filter((p) => {
       const [, n] = /-(\d+)\.png$/.exec(p)!
       return store(p) === store(`any/zeppelin-${n}.png`)
