@@ -93,16 +93,23 @@ journey('sign-in and registration', (j) => {
   })
 
   it('a session that ends during a four-call load opens one sign-in page, and signing in returns to it', async () => {
-    // the earn tab loads with four calls; the server answers each of them 1001
     const grant = await j.grant('13800000001')
+    const page = await j.open({ path: '/pages/login/ysPolicy', storage: grant })
+    await expectTop(page, '/pages/login/ysPolicy')
+    const codes: number[] = []
+    page.on('response', async (r) => {
+      if (r.url().includes('/api.php/')) codes.push(Number((await r.json()).code))
+    })
+    // the session runs out on the server; the earn tab then loads with four calls at once
     await j.test(`expire?userId=${grant.u_userId}`)
-    const page = await j.open({ path: '/pages/fuLi/fuLi', storage: grant })
-    await expectToast(page, '登录超时')
+    await page.evaluate(() => (location.hash = '#/pages/fuLi/fuLi'))
     await expectTopSoon(page, '/pages/login/login')
+    expect(await storage(page, 'u_userId')).toBe('')
     // every delayed push would have come by now
     await page.waitForTimeout(1000)
     expect(await openRoutes(page)).toEqual(['/pages/fuLi/fuLi', '/pages/login/login'])
-    expect(await toastText(page).allTextContents()).not.toContain('非法请求')
+    expect(codes.length).toBeGreaterThanOrEqual(4)
+    expect(new Set(codes)).toEqual(new Set([1001]))
     await signIn(page, '13800000001')
     await expectToast(page, '登录成功!')
     await expectTopSoon(page, '/pages/fuLi/fuLi')
