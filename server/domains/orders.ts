@@ -177,8 +177,9 @@ function paymentInfo(ctx: OpContext, provider: 'alipay' | 'wxpay'): Reply {
   if (!order) return { code: 400, msg: '订单不存在' }
   if (order.status === 10) return { code: 400, msg: '订单已取消' }
   if (order.status !== 0) return { code: 400, msg: '订单已支付' }
-  // the pay type was chosen when the order was placed; it is paid that way or not at all
-  if (order.pay_type !== PAY_TYPE_OF[provider]) return { code: 400, msg: '支付方式与订单不符' }
+  // a pay type chosen when the order was placed holds: the order is paid that way or not at all
+  const fixed = order.pay_type === 1 || order.pay_type === 2
+  if (fixed && order.pay_type !== PAY_TYPE_OF[provider]) return { code: 400, msg: '支付方式与订单不符' }
   const trade_no = randomBytes(12).toString('hex')
   order.payments.push({ provider, trade_no, at: ctx.now() })
   // the amount is the order's own: what the app sends as `price` is not trusted

@@ -133,7 +133,7 @@ journey('points-mall checkout', (j) => {
     const orders = await ordersOf('13800000003')
     expect(orders.map((o) => [o.order_no, o.pay_type, o.status])).toEqual([
       [first, 1, 0],
-      [second, 2, 0],
+      [second, 2, 1],
     ])
     expect(j.errors).toEqual([])
   })
