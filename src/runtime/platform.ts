@@ -155,6 +155,8 @@ export interface Services {
   openUrl(url: string): Promise<ServiceResult>
   install(file: DownloadedFile, options: { force: boolean }): Promise<ServiceResult>
   setClipboard(text: string): Promise<ServiceResult>
+  /** plays a short local sound (an app file path such as `static/mp3/coin.wav`) on a new player */
+  playSound(src: string): Promise<ServiceResult>
   /** layout units to pixels at the current width */
   rpxToPx(rpx: number): number
 }

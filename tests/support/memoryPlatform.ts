@@ -59,6 +59,7 @@ export function memoryPlatform() {
     installs: [] as (DownloadedFile & { force: boolean })[],
     downloads: [] as string[],
     opened: [] as string[],
+    sounds: [] as string[],
     logs: [] as unknown[][],
     restarts: 0,
     exits: 0,
@@ -178,6 +179,10 @@ export function memoryPlatform() {
         return outcomes.install
       },
       setClipboard: async () => ({ ok: true }),
+      playSound: async (src) => {
+        record.sounds.push(src)
+        return { ok: true }
+      },
       rpxToPx: (rpx) => rpx / 2,
     },
     log: (...parts) => void record.logs.push(parts),

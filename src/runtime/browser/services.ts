@@ -53,6 +53,15 @@ export function browserServices(): Services {
         return failure('复制失败')
       }
     },
+    async playSound(src) {
+      // a tap has just happened, so the browser's autoplay rule lets this player start
+      try {
+        await new Audio(src).play()
+        return { ok: true }
+      } catch {
+        return failure('无法播放声音')
+      }
+    },
     rpxToPx(rpx) {
       return (rpx * appWidth()) / 750
     },
