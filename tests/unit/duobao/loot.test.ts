@@ -92,6 +92,9 @@ describe('draw records', () => {
     app.router.fire(app.router.current()!, 'reachBottom')
     await app.settle()
     expect(asked().at(-1)).toEqual(['', '2', '5'])
+    // and leaves the popup open for the choice under way
+    await app.advance(400)
+    expect(visible(q('.filter-popup'))).toBe(true)
     await tap(popupButton('确定'))
     expect(asked().at(-1)).toEqual(['3', '1', '5'])
     expect(names()[0]).toBe('3记录1-0')

@@ -153,6 +153,7 @@ describe('draw records', () => {
       ['无线游戏手柄', 4, 2],
       ['20000毫安快充移动电源', 20, 3],
       ['无线蓝牙降噪耳机', 5, 2],
+      ['进口车厘子 2斤装', 6, 4],
     ])
     // two joins in one running draw make one row
     expect(await call('join_treasure', { id: 9, count: 2 })).toMatchObject({ code: 200 })
@@ -169,7 +170,9 @@ describe('draw records', () => {
     expect((await records(1)).map((r) => r.tr_pname)).toEqual(['补水保湿面膜 20片装'])
     expect((await records(2)).map((r) => r.tr_pname)).toEqual(['无线游戏手柄', '无线蓝牙降噪耳机'])
     expect((await records(3)).map((r) => r.tr_pname)).toEqual(['20000毫安快充移动电源'])
-    expect(await records(4)).toEqual([])
+    expect((await records(4)).map((r) => r.tr_pname)).toEqual(['进口车厘子 2斤装'])
+    // five a page, and there are five
+    expect(await records('')).toHaveLength(5)
     expect(await records('', xiaomei(), 2)).toEqual([])
     expect(await records('', aqiang())).toEqual([])
     expect((await call('get_treasure_record', { type: 'x', page: 1, num: 5 })).code).toBe(400)
