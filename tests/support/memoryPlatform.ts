@@ -60,6 +60,7 @@ export function memoryPlatform() {
     downloads: [] as string[],
     opened: [] as string[],
     sounds: [] as string[],
+    clipboard: [] as string[],
     logs: [] as unknown[][],
     restarts: 0,
     exits: 0,
@@ -178,7 +179,10 @@ export function memoryPlatform() {
         record.installs.push({ ...file, force })
         return outcomes.install
       },
-      setClipboard: async () => ({ ok: true }),
+      setClipboard: async (text) => {
+        record.clipboard.push(text)
+        return { ok: true }
+      },
       playSound: async (src) => {
         record.sounds.push(src)
         return { ok: true }
