@@ -129,6 +129,21 @@ describe('exchange detail', () => {
     expect(app.stack().at(-1)).toBe('/pages/login/login')
   })
 
+  it('one pixel of scroll turns the top bar white and the status-bar text black; back at the top, white', async () => {
+    app = await openApp(`${DETAIL}?id=1001`, server(), SIGNED_IN)
+    const entry = app.router.current()!
+    const scroll = async (scrollTop: number) => {
+      app!.router.fire(entry, 'pageScroll', { scrollTop })
+      await app!.settle()
+    }
+    await scroll(1)
+    expect(has(app, '.top-inner.solid')).toBe(true)
+    expect(entry.state.statusBarText).toBe('black')
+    await scroll(0)
+    expect(has(app, '.top-inner.solid')).toBe(false)
+    expect(entry.state.statusBarText).toBe('white')
+  })
+
   it('a refused goods reply leaves the card empty without NaN', async () => {
     app = await openApp(`${DETAIL}?id=9`, server({ code: 404, msg: '商品不存在或已下架' }), SIGNED_IN)
     expect(text('.vip-price')).toBe('0U币')
