@@ -159,6 +159,18 @@ describe('order confirmation', () => {
     expect(app!.lastToast()).toBe('兑换成功')
   })
 
+  it('after a declined payment, the other provider places a new order of its own pay type', async () => {
+    await open({ confirm: priced(1, '12.5'), submit: placed('12.50') })
+    app!.outcomes.payment = { ok: false }
+    await tap(app!, '.submit')
+    await tap(app!, '.pay-btn')
+    app!.outcomes.payment = { ok: true }
+    await tap(app!, '.provider', '微信支付')
+    await tap(app!, '.pay-btn')
+    expect(submits().map((f) => f.pay_type)).toEqual(['1', '2'])
+    expect(app!.lastToast()).toBe('兑换成功')
+  })
+
   it('a refused order toasts why and changes nothing', async () => {
     await open({ submit: { code: 400, msg: '金币不足' } })
     await tap(app!, '.submit')
