@@ -87,7 +87,7 @@ journey('task-centre exchange', (j) => {
     await confirm.getByText('确认支付').tap()
 
     await expect.poll(() => standIn(page).count()).toBe(1)
-    expect(await standIn(page).locator('.provider').textContent()).toBe('wxpay')
+    expect(await standIn(page).locator('.name').textContent()).toBe('微信支付')
     expect(await standIn(page).locator('.amount').textContent()).toBe('￥39.00')
     expect((await ordersOf(MEMBER)).map((o) => o.status)).toEqual([0])
     await standIn(page).getByText('确认支付').tap()
