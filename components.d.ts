@@ -17,6 +17,7 @@ declare module 'vue' {
     FixedFuli: typeof import('./src/components/fixedFuli/fixedFuli.vue')['default']
     RichText: typeof import('./src/components/kit/RichText.vue')['default']
     RollImg: typeof import('./src/components/roll-img/roll-img.vue')['default']
+    Share: typeof import('./src/components/share/share.vue')['default']
     SmsCode: typeof import('./src/components/smsCode/smsCode.vue')['default']
     StatusBar: typeof import('./src/components/kit/StatusBar.vue')['default']
     TopBar: typeof import('./src/components/kit/TopBar.vue')['default']

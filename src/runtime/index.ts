@@ -148,6 +148,7 @@ export const services: Services = {
   openUrl: (url) => host().services.openUrl(url),
   install: (file, options) => host().services.install(file, options),
   setClipboard: (text) => host().services.setClipboard(text),
+  saveImageToAlbum: (path) => host().services.saveImageToAlbum(path),
   rpxToPx: (rpx) => host().services.rpxToPx(rpx),
 }
 

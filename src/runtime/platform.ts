@@ -155,6 +155,8 @@ export interface Services {
   openUrl(url: string): Promise<ServiceResult>
   install(file: DownloadedFile, options: { force: boolean }): Promise<ServiceResult>
   setClipboard(text: string): Promise<ServiceResult>
+  /** saves a picture (a file path or data address) to the phone's photo album */
+  saveImageToAlbum(path: string): Promise<ServiceResult>
   /** layout units to pixels at the current width */
   rpxToPx(rpx: number): number
 }

@@ -59,6 +59,8 @@ export function memoryPlatform() {
     installs: [] as (DownloadedFile & { force: boolean })[],
     downloads: [] as string[],
     opened: [] as string[],
+    clipboard: [] as string[],
+    album: [] as string[],
     logs: [] as unknown[][],
     restarts: 0,
     exits: 0,
@@ -71,6 +73,8 @@ export function memoryPlatform() {
     payment: { ok: true } as ServiceResult,
     install: { ok: false, code: -1, message: 'cannot install' } as ServiceResult,
     download: { status: 200, progress: [100] as number[] },
+    clipboard: { ok: true } as ServiceResult,
+    album: { ok: true } as ServiceResult,
   }
   let backListener: (count: number) => void = () => {}
   let openListener: (url: string) => void = () => {}
@@ -177,7 +181,14 @@ export function memoryPlatform() {
         record.installs.push({ ...file, force })
         return outcomes.install
       },
-      setClipboard: async () => ({ ok: true }),
+      setClipboard: async (text) => {
+        record.clipboard.push(text)
+        return outcomes.clipboard
+      },
+      saveImageToAlbum: async (path) => {
+        record.album.push(path)
+        return outcomes.album
+      },
       rpxToPx: (rpx) => rpx / 2,
     },
     log: (...parts) => void record.logs.push(parts),

@@ -53,6 +53,18 @@ export function browserServices(): Services {
         return failure('复制失败')
       }
     },
+    async saveImageToAlbum(path) {
+      // a browser has no album: the picture is downloaded instead
+      if (!path) return failure('没有可保存的图片')
+      const link = document.createElement('a')
+      link.href = path
+      link.download = `pelivo-${Date.now()}.png`
+      link.rel = 'noopener'
+      document.body.appendChild(link)
+      link.click()
+      link.remove()
+      return { ok: true }
+    },
     rpxToPx(rpx) {
       return (rpx * appWidth()) / 750
     },
