@@ -15,6 +15,7 @@ declare module 'vue' {
     Buy: typeof import('./src/components/buy/buy.vue')['default']
     CloseCircle: typeof import('./src/components/kit/CloseCircle.vue')['default']
     FixedFuli: typeof import('./src/components/fixedFuli/fixedFuli.vue')['default']
+    Hongbao: typeof import('./src/components/hongbao/hongbao.vue')['default']
     RichText: typeof import('./src/components/kit/RichText.vue')['default']
     RollImg: typeof import('./src/components/roll-img/roll-img.vue')['default']
     Share: typeof import('./src/components/share/share.vue')['default']
