@@ -23,6 +23,7 @@ const QUERIES: Record<string, string> = {
   '/pages/quLeYuan/qlyDd': `id=${seedGoods[0].ig_id}`,
   '/pages/quLeYuan/sucsPamt': `id=${seedGoods[0].ig_id}`,
   '/pages/xyb/xybDetails': `id=${drawGoods[0].id}`,
+  '/pages/tyro/task': 'type=1',
 }
 
 const built = routes.filter((r) => existsSync(`src${r.path}.vue`)).map((r) => r.path)

@@ -38,6 +38,7 @@ const QUERIES: Record<string, Record<string, string>> = {
   '/pages/quLeYuan/sucsPamt': { id: String(seedGoods[0].ig_id) },
   '/pages/xyb/xybDetails': { id: String(drawGoods[0].id) },
   '/pages/addressList/addSites': { addressId: await firstAddressId() },
+  '/pages/tyro/task': { type: '1' },
 }
 
 // the app object reports its launch with this one; it is not the page's
