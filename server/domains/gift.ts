@@ -412,17 +412,18 @@ export const gift: Domain<GiftState> = {
   },
   testRoutes: {
     /** GET: where an account stands, with its gift orders */
-    gift({ url, state, users }) {
+    gift({ url, state, users, now }) {
       const user = users.byMobile(url.searchParams.get('mobile') ?? '')
       if (!user) return { error: 'no such user' }
       const rec = recordOf(giftState(state), user)
+      settle(rec.prog, now())
       return { status: rec.prog.status, order_id: rec.prog.orderId, day: rec.prog.day, orders: rec.orders }
     },
     /** POST: one more step of task `task` (its place in today's list) */
-    'gift/progress'({ url, state, users }) {
+    'gift/progress'({ url, state, users, now }) {
       const user = users.byMobile(url.searchParams.get('mobile') ?? '')
       if (!user) return { error: 'no such user' }
-      const { prog } = recordOf(giftState(state), user)
+      const prog = settle(recordOf(giftState(state), user).prog, now())
       const task =
         prog.status === 1 ? prog.days[prog.day - 1]?.[Number(url.searchParams.get('task') ?? 0)] : null
       if (!task) return { error: 'no such task' }
@@ -430,10 +431,10 @@ export const gift: Domain<GiftState> = {
       return { done: task.done, need: task.need }
     },
     /** POST: every task of today done */
-    'gift/complete-day'({ url, state, users }) {
+    'gift/complete-day'({ url, state, users, now }) {
       const user = users.byMobile(url.searchParams.get('mobile') ?? '')
       if (!user) return { error: 'no such user' }
-      const { prog } = recordOf(giftState(state), user)
+      const prog = settle(recordOf(giftState(state), user).prog, now())
       if (prog.status !== 1) return { error: 'not running' }
       for (const t of prog.days[prog.day - 1] ?? []) t.done = t.need
       return { day: prog.day, days: prog.days.length }

@@ -33,6 +33,7 @@ function world() {
       url: new URL(`http://stand.in/__test/${name}?${query}`),
       state,
       users,
+      now: () => now,
     } as unknown as TestRouteContext)
   const data = <T>(reply: Reply) => reply.data as T
   const status = (mobile: string) =>
