@@ -3,9 +3,10 @@ import { account } from './account'
 import { draws } from './draws'
 import { earn } from './earn'
 import { gift } from './gift'
+import { groupBuy } from './groupBuy'
 import { mall } from './mall'
 import { orders } from './orders'
 import { shell } from './shell'
 
 // Every area the stand-in server answers for.
-export const domains: Domain[] = [shell, account, mall, draws, earn, gift, orders]
+export const domains: Domain[] = [shell, account, mall, draws, earn, gift, orders, groupBuy]
