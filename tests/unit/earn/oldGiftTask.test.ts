@@ -165,4 +165,14 @@ describe('earlier task page', () => {
     await app!.advance(2000)
     expect(app!.stack()).toEqual([PAGE])
   })
+
+  it('opens the share card from "分享" and the rules from "规则"', async () => {
+    await open()
+    await tap(button(/^分享$/))
+    expect(page().querySelector('.share-card')).toBeTruthy()
+    await tap(page().querySelector<HTMLElement>('.share-card button[aria-label="关闭"]')!)
+    expect(page().querySelector('.share-card')).toBeNull()
+    await tap(button(/^规则$/))
+    expect(shown('活动规则')).toBe(true)
+  })
 })
