@@ -135,9 +135,9 @@ function held(reply: Reply) {
 describe('gift panel: browsing', () => {
   it('shows three gifts with what was given out and their stars', async () => {
     await open()
-    expect(texts('.card .name')).toEqual(['第1页礼品1', '第1页礼品2', '第1页礼品3'])
-    expect(texts('.card .sold')).toEqual(['已领取100件', '已领取200件', '已领取300件'])
-    expect([...panel().querySelectorAll('.card .stars')].map((s) => s.children.length)).toEqual([1, 2, 3])
+    expect(texts('.xr-card .name')).toEqual(['第1页礼品1', '第1页礼品2', '第1页礼品3'])
+    expect(texts('.xr-card .sold')).toEqual(['已领取100件', '已领取200件', '已领取300件'])
+    expect([...panel().querySelectorAll('.xr-card .stars')].map((s) => s.children.length)).toEqual([1, 2, 3])
     expect(app!.requestsOf('get_new_goods')[0].fields).toMatchObject({ page: '1', num: '3', level: '1' })
   })
 
@@ -146,9 +146,9 @@ describe('gift panel: browsing', () => {
     ['the rows as data itself', (p: number) => ok(gifts(p))],
   ])('reads a catalogue reply with %s', async (_name, reply) => {
     await open({ get_new_goods: (f) => reply(Number(f.page)) })
-    expect(texts('.card .name')).toHaveLength(3)
+    expect(texts('.xr-card .name')).toHaveLength(3)
     await tap(button('换一批'))
-    expect(texts('.card .name')[0]).toBe('第2页礼品1')
+    expect(texts('.xr-card .name')[0]).toBe('第2页礼品1')
   })
 
   it.each([
@@ -173,7 +173,7 @@ describe('gift panel: browsing', () => {
     await app!.settle()
     app!.router.back()
     await app!.settle()
-    expect(texts('.card .name')[0]).toBe('第1页礼品1')
+    expect(texts('.xr-card .name')[0]).toBe('第1页礼品1')
     const before = pagesAsked().length
     await tap(button('换一批'))
     expect(pagesAsked().slice(before)).toEqual(['1'])
@@ -213,7 +213,7 @@ describe('gift panel: claiming', () => {
     expect(app!.stack()).toEqual([EARN])
     expect(button('更换福利')).toBeTruthy()
     expect(squash(panel().querySelector('.left')?.textContent)).toBe('完成总进度40%03:05:09后结束')
-    expect(texts('.row .t-name')).toEqual(ROWS.map((r) => r.task_name))
+    expect(texts('.xr-row .t-name')).toEqual(ROWS.map((r) => r.task_name))
   })
 
   it('stays in browse mode, silently, when the claim is refused', async () => {
@@ -221,7 +221,7 @@ describe('gift panel: claiming', () => {
     await tap(panel().querySelector<HTMLElement>('.claim')!)
     await tap(button('确认领取'))
     expect(app!.toastTitles()).toEqual([])
-    expect(texts('.card .name')).toEqual(['第1页礼品1', '第1页礼品2', '第1页礼品3'])
+    expect(texts('.xr-card .name')).toEqual(['第1页礼品1', '第1页礼品2', '第1页礼品3'])
   })
 })
 
@@ -230,8 +230,8 @@ describe('gift panel: the running gift', () => {
 
   it('opens only task routes that name a page to push; done rows have no action', async () => {
     await open(running)
-    expect(texts('.row .go, .row .done')).toEqual(['去完成0/1', '去完成1/2', '去完成0/1', '已完成'])
-    const rows = [...panel().querySelectorAll<HTMLElement>('.row')]
+    expect(texts('.xr-row .go, .xr-row .done')).toEqual(['去完成0/1', '去完成1/2', '去完成0/1', '已完成'])
+    const rows = [...panel().querySelectorAll<HTMLElement>('.xr-row')]
     expect(rows[4].querySelector('button, .done')).toBeNull()
     await tap(rows[1].querySelector<HTMLElement>('.go')!) // a tab page
     await tap(rows[2].querySelector<HTMLElement>('.go')!) // an outside address
@@ -292,7 +292,7 @@ describe('gift panel: the running gift', () => {
     expect(pagesAsked()).toHaveLength(asked)
     await app!.advance(1)
     expect(pagesAsked().slice(asked)).toEqual(['1'])
-    expect(texts('.card .name')[0]).toBe('第1页礼品1')
+    expect(texts('.xr-card .name')[0]).toBe('第1页礼品1')
   })
 
   it('keeps the popup open and active, silently, when ending is refused', async () => {
