@@ -395,20 +395,6 @@ export const gift: Domain<GiftState> = {
       rec.prog = { ...emptyProgramme(), changes: prog.changes }
       return { code: 200, msg: `领取成功！订单号 ${order.order_no}，奖品将在 3 个工作日内发货` }
     },
-
-    get_announcement(ctx) {
-      if (ctx.fields.type !== '9') return { code: 200, msg: '获取成功', data: { list: [] } }
-      return {
-        code: 200,
-        msg: '获取成功',
-        data: {
-          list: [
-            { a_content: '用户 138****2210 完成新手任务，领取了加厚纯棉洗脸毛巾' },
-            { a_content: '用户 139****8806 完成新手任务，领取了便携折叠保温杯' },
-          ],
-        },
-      }
-    },
   },
   testRoutes: {
     /** GET: where an account stands, with its gift orders */

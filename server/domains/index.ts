@@ -1,12 +1,27 @@
 import type { Domain } from '../types'
 import { account } from './account'
+import { coupons } from './coupons'
 import { draws } from './draws'
 import { earn } from './earn'
 import { gift } from './gift'
+import { games } from './games'
 import { groupBuy } from './groupBuy'
 import { mall } from './mall'
 import { orders } from './orders'
+import { profile } from './profile'
 import { shell } from './shell'
 
 // Every area the stand-in server answers for.
-export const domains: Domain[] = [shell, account, mall, draws, earn, gift, orders, groupBuy]
+export const domains: Domain[] = [
+  shell,
+  account,
+  mall,
+  draws,
+  earn,
+  gift,
+  orders,
+  groupBuy,
+  games,
+  coupons,
+  profile,
+]

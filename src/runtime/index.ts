@@ -149,6 +149,7 @@ export const services: Services = {
   install: (file, options) => host().services.install(file, options),
   setClipboard: (text) => host().services.setClipboard(text),
   saveImageToAlbum: (path) => host().services.saveImageToAlbum(path),
+  chooseImage: (options) => host().services.chooseImage(options),
   rpxToPx: (rpx) => host().services.rpxToPx(rpx),
 }
 
@@ -163,4 +164,14 @@ export function randomId(length: number): string {
 /** A random whole number from min to max, both included. */
 export function randomInt(min: number, max: number): number {
   return min + Math.floor(Math.random() * (max - min + 1))
+}
+
+/** A uniform random fraction from 0 up to, not including, 1. */
+export function randomFraction(): number {
+  return Math.random()
+}
+
+/** The hour of the phone's clock, 0 to 23. */
+export function localHour(): number {
+  return new Date().getHours()
 }

@@ -143,6 +143,14 @@ export interface PaymentRequest {
   orderInfo: unknown
 }
 
+/** A picture the user chose with the image picker. */
+export interface ChosenImage {
+  /** a local path (a blob address in a browser) */
+  path: string
+  file: Blob
+  name: string
+}
+
 export interface Services {
   share(req: ShareRequest): Promise<ServiceResult>
   /** outside sign-in with a chat app */
@@ -157,6 +165,8 @@ export interface Services {
   setClipboard(text: string): Promise<ServiceResult>
   /** saves a picture (a file path or data address) to the phone's photo album */
   saveImageToAlbum(path: string): Promise<ServiceResult>
+  /** lets the user choose pictures from the album or camera; `ok` false when cancelled */
+  chooseImage(options?: { count?: number }): Promise<ServiceResult & { images?: ChosenImage[] }>
   /** layout units to pixels at the current width */
   rpxToPx(rpx: number): number
 }

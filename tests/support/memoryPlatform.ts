@@ -1,4 +1,5 @@
 import type {
+  ChosenImage,
   DownloadedFile,
   ModalOptions,
   ModalResult,
@@ -8,6 +9,7 @@ import type {
   ServiceResult,
   ShareRequest,
   ToastOptions,
+  UploadRequest,
 } from '../../src/runtime/platform'
 
 export type Fields = Record<string, string>
@@ -59,7 +61,9 @@ export function memoryPlatform() {
     installs: [] as (DownloadedFile & { force: boolean })[],
     downloads: [] as string[],
     opened: [] as string[],
+    uploads: [] as UploadRequest[],
     clipboard: [] as string[],
+    imagePicks: 0,
     album: [] as string[],
     logs: [] as unknown[][],
     restarts: 0,
@@ -73,7 +77,11 @@ export function memoryPlatform() {
     payment: { ok: true } as ServiceResult,
     install: { ok: false, code: -1, message: 'cannot install' } as ServiceResult,
     download: { status: 200, progress: [100] as number[] },
+    /** the upload's reply; null: the transfer fails */
+    upload: { status: 200, text: '{"code":200}' } as { status: number; text: string } | null,
     clipboard: { ok: true } as ServiceResult,
+    /** what the image picker hands back; an empty list: the user cancels */
+    images: [] as ChosenImage[],
     album: { ok: true } as ServiceResult,
   }
   let backListener: (count: number) => void = () => {}
@@ -125,8 +133,10 @@ export function memoryPlatform() {
         if (reply === null) throw new Error('network')
         return { status: 200, text: typeof reply === 'string' ? reply : JSON.stringify(reply) }
       },
-      async upload() {
-        return { status: 200, text: '{"code":200}' }
+      async upload(req) {
+        record.uploads.push(req)
+        if (!outcomes.upload) throw new Error('upload failed')
+        return outcomes.upload
       },
       download(url, { onProgress }) {
         record.downloads.push(url)
@@ -188,6 +198,11 @@ export function memoryPlatform() {
       saveImageToAlbum: async (path) => {
         record.album.push(path)
         return outcomes.album
+      },
+      chooseImage: async () => {
+        record.imagePicks++
+        const images = outcomes.images
+        return images.length ? { ok: true, images } : { ok: false, message: 'cancelled' }
       },
       rpxToPx: (rpx) => rpx / 2,
     },

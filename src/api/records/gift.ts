@@ -107,8 +107,3 @@ export interface OldGiftTask {
   status?: Num
   now_day_time?: Num
 }
-
-/** One row of `get_announcement`. */
-export interface Announcement {
-  a_content?: string
-}

@@ -1,3 +1,4 @@
+import { config } from '../../config'
 import type { PaymentRequest, ServiceResult } from '../platform'
 
 // A browser has neither payment app. In their place the user sees what would be paid (the
@@ -8,6 +9,8 @@ interface OrderInfo {
   order_no?: unknown
   title?: unknown
   amount?: unknown
+  trade_no?: unknown
+  notify_url?: unknown
 }
 
 const NAMES: Record<PaymentRequest['provider'], { label: string; color: string }> = {
@@ -69,6 +72,36 @@ function ensureStyle() {
   style.id = 'pay-stand-in-style'
   style.textContent = STYLE
   document.head.appendChild(style)
+}
+
+/** The stand-in only ever reports to the app's own server, never to an address an order names. */
+function sameServer(url: string): boolean {
+  try {
+    return new URL(url).origin === new URL(config.serverAddress, window.location.href).origin
+  } catch {
+    return false
+  }
+}
+
+/**
+ * A provider tells the merchant's server of the payment before the app hears of it; a refusal
+ * there (an order cancelled meanwhile) is a failed payment.
+ */
+async function notify(info: OrderInfo): Promise<ServiceResult> {
+  if (typeof info.notify_url !== 'string' || !sameServer(info.notify_url)) return { ok: true }
+  try {
+    const res = await fetch(info.notify_url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ trade_no: String(info.trade_no ?? '') }).toString(),
+    })
+    const reply = (await res.json()) as { code?: unknown; msg?: unknown }
+    return reply.code === 200
+      ? { ok: true }
+      : { ok: false, code: -3, message: String(reply.msg ?? '支付失败') }
+  } catch {
+    return { ok: false, code: -3, message: '网络异常' }
+  }
 }
 
 /** Shows the payment and resolves with the user's answer; order info it cannot read fails at once. */
@@ -134,7 +167,10 @@ export function standInPayment({ provider, orderInfo }: PaymentRequest): Promise
       mask.remove()
       resolve(result)
     }
-    approve.addEventListener('click', () => finish({ ok: true }))
+    approve.addEventListener('click', () => {
+      approve.disabled = decline.disabled = true
+      void notify(info).then(finish)
+    })
     decline.addEventListener('click', () => finish({ ok: false, code: 'cancel', message: '用户取消支付' }))
   })
 }
