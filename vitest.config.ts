@@ -11,6 +11,8 @@ export default mergeConfig(
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
       testTimeout: 20000,
+      // the first import of a page and its kit can take long on a busy machine
+      hookTimeout: 60000,
     },
   }),
 )
