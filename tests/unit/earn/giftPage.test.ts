@@ -248,14 +248,18 @@ describe('gift page: browsing', () => {
 })
 
 describe('gift page: choosing a gift', () => {
-  it('sends a signed-out user to sign in from "0元免费拿" and "分享", opening nothing', async () => {
-    await open({}, { isXinShou: '1' })
-    await tap(buttons('0元免费拿')[0])
-    await tap(button('分享'))
-    expect(app!.toastTitles()).toEqual(['请先登录', '请先登录'])
-    expect(popupShown('星级任务说明')).toBe(false)
-    expect(page().querySelector('.share-card')).toBeNull()
-  })
+  it.each([['0元免费拿'], ['分享']])(
+    'sends a signed-out user to sign in from "%s", opening nothing',
+    async (label) => {
+      await open({}, { isXinShou: '1' })
+      await tap(buttons(label)[0])
+      expect(app!.toastTitles()).toEqual(['请先登录'])
+      expect(popupShown('星级任务说明')).toBe(false)
+      expect(page().querySelector('.share-card')).toBeNull()
+      await app!.advance(1000)
+      expect(app!.stack().at(-1)).toBe('/pages/login/login')
+    },
+  )
 
   it.each([
     ['the first level, 3 stars', 0, 3, '三星级任务说明'],
