@@ -43,6 +43,11 @@ journey('task-centre exchange', (j) => {
     await expect.poll(() => detail.locator('.vip-price').textContent()).toBe('392U币')
     // a VIP member sees no ordinary price and no upgrade strip
     expect(await detail.locator('.upgrade').count()).toBe(0)
+    // the share card opens over the detail and closes again
+    await detail.getByLabel('分享').tap()
+    await expect.poll(() => detail.locator('.share-card').count()).toBe(1)
+    await detail.locator('.share-card').getByLabel('关闭').tap()
+    await expect.poll(() => detail.locator('.share-card').count()).toBe(0)
     await detail.getByText('立即购买').tap()
 
     await expectTop(page, CONFIRM)

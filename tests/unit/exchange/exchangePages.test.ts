@@ -119,6 +119,17 @@ describe('exchange detail', () => {
     expect(app.record.nav.at(-1)).toMatchObject({ url: '/pages/taskCenter/exchange/address?id=1001' })
   })
 
+  it('signed in, the share icon opens the share card until it is closed; the message icon opens the messages', async () => {
+    app = await openApp(`${DETAIL}?id=1001`, server(), { ...SIGNED_IN, u_rank: '2' })
+    expect(has(app, '.share-card')).toBe(false)
+    await tap(app, '.disc.share')
+    expect(has(app, '.share-card')).toBe(true)
+    await tap(app, '.share-card button[aria-label="关闭"]')
+    expect(has(app, '.share-card')).toBe(false)
+    await tap(app, '.disc.message')
+    expect(app.stack().at(-1)).toBe('/pages/message/message')
+  })
+
   it('signed out, "立即购买", share and messages prompt for sign-in', async () => {
     app = await openApp(`${DETAIL}?id=1001`, server())
     for (const selector of ['.buy', '.disc.share', '.disc.message']) {
@@ -127,6 +138,7 @@ describe('exchange detail', () => {
     }
     await app.advance(1000)
     expect(app.stack().at(-1)).toBe('/pages/login/login')
+    expect(has(app, '.share-card')).toBe(false)
   })
 
   it('one pixel of scroll turns the top bar white and the status-bar text black; back at the top, white', async () => {
