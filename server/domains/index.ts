@@ -7,6 +7,7 @@ import { games } from './games'
 import { groupBuy } from './groupBuy'
 import { mall } from './mall'
 import { orders } from './orders'
+import { pool } from './pool'
 import { profile } from './profile'
 import { shell } from './shell'
 
@@ -16,6 +17,7 @@ export const domains: Domain[] = [
   account,
   mall,
   draws,
+  pool,
   earn,
   orders,
   groupBuy,
