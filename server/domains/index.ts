@@ -8,6 +8,7 @@ import { groupBuy } from './groupBuy'
 import { mall } from './mall'
 import { orders } from './orders'
 import { pool } from './pool'
+import { preSale } from './preSale'
 import { profile } from './profile'
 import { shell } from './shell'
 
@@ -24,4 +25,5 @@ export const domains: Domain[] = [
   games,
   coupons,
   profile,
+  preSale,
 ]
