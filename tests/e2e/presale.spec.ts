@@ -11,16 +11,26 @@ const HOUR = 3600 * 1000
 const action = (page: Page) => topPage(page).locator('.bottom-bar .action')
 
 journey('member pre-sale', (j) => {
-  /** Moves the server's clock and the phone's together. */
+  /** Moves the server's clock and the phone's together; the phone's timers keep their pace. */
   async function later(page: Page, ms: number) {
     await j.test(`clock?advance=${ms}`)
-    const now = await page.evaluate(() => Date.now())
-    await page.clock.setSystemTime(now + ms)
+    await page.evaluate((shift) => {
+      const Real = Date
+      class Shifted extends Real {
+        constructor(...args: unknown[]) {
+          if (args.length) super(...(args as [number]))
+          else super(Real.now() + shift)
+        }
+        static now() {
+          return Real.now() + shift
+        }
+      }
+      window.Date = Shifted as DateConstructor
+    }, ms)
   }
 
   it('a user signs up to an address, pays the balance when its window opens, and finds the pre-sale in the records', async () => {
     const page = await j.open({ path: LIST, signedIn: '13800000003' })
-    await page.clock.install()
     await expectTop(page, LIST)
     const list = topPage(page)
     await list.locator('.sale-card').filter({ hasText: '头戴式蓝牙降噪耳机' }).tap()
@@ -34,7 +44,6 @@ journey('member pre-sale', (j) => {
     await expect.poll(() => order.locator('.address-card .who').textContent()).toMatch(/\S/)
     await order.getByRole('button', { name: '提交订单' }).tap()
     await expect.poll(() => toastText(page).textContent()).toBe('报名成功')
-    await page.clock.runFor(1100)
     await expectTop(page, DETAIL)
     await expect.poll(() => action(page).textContent()).toBe('等待支付尾款')
 
@@ -50,12 +59,12 @@ journey('member pre-sale', (j) => {
     await expect.poll(() => page.locator('.pay-panel .total').textContent()).toContain('￥199.90')
     await page.locator('.pay-panel .provider').filter({ hasText: '微信支付' }).tap()
     await page.locator('.pay-panel').getByRole('button', { name: '确认支付' }).tap()
-    await expect.poll(() => page.locator('.pay-stand-in .provider').textContent()).toBe('微信支付')
+    await expect.poll(() => page.locator('.pay-stand-in .name').textContent()).toBe('微信支付')
     expect(await page.locator('.pay-stand-in .amount').textContent()).toBe('￥199.90')
     await page.locator('.pay-stand-in .approve').tap()
     await expectTop(page, '/pages/quLeYuan/sucsPamt')
 
-    await topPage(page).getByRole('button', { name: '返回' }).tap()
+    await topPage(page).locator('.solid').getByText('返回').tap()
     await expectTop(page, DETAIL)
     await expect.poll(() => action(page).textContent()).toBe('预售成功')
     await topPage(page).getByRole('button', { name: '预售记录' }).tap()
@@ -69,7 +78,6 @@ journey('member pre-sale', (j) => {
 
   it('a sign-up window that closes while the page is hidden offers nothing on return', async () => {
     const page = await j.open({ path: `${DETAIL}?id=708`, signedIn: '13800000002' })
-    await page.clock.install()
     await expectTop(page, DETAIL)
     await expect.poll(() => action(page).textContent()).toBe('立即预售')
     await topPage(page).getByRole('button', { name: '预售记录' }).tap()

@@ -103,13 +103,18 @@ describe('the pre-sale list', () => {
     app = await openApp(LIST, (h) =>
       h.reply('pre_sale_goods', { code: 200, msg: 'ok', data: { list: [goods(1, 2)] } }),
     )
-    await tap(q('.sale-card'))
-    await tap([...qa('.capsule button')].find((b) => b.textContent === '记录'))
-    expect(app.toastTitles()).toEqual(['请先登录', '请先登录'])
     await tap([...qa('.capsule button')].find((b) => b.textContent === '规则'))
     expect(document.querySelector('.rules h2')?.textContent).toBe('活动规则')
+    await tap(q('.sale-card'))
+    expect(app.toastTitles()).toEqual(['请先登录'])
     await app.advance(1000)
-    expect(app.stack().filter((p) => p === DETAIL)).toEqual([])
+    expect(app.stack()).toEqual([LIST, '/pages/login/login'])
+    app.router.back()
+    await app.settle()
+    await tap([...qa('.capsule button')].find((b) => b.textContent === '记录'))
+    expect(app.toastTitles()).toEqual(['请先登录', '请先登录'])
+    await app.advance(1000)
+    expect(app.stack()).toEqual([LIST, '/pages/login/login'])
   })
 })
 
