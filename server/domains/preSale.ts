@@ -234,7 +234,9 @@ export const preSale: Domain<PreSaleState> = {
         const open = g ? now >= g.paymentStart && now < g.paymentEnd : false
         return {
           pso_payment_status: open ? 2 : 1,
-          pso_img: g ? pictures(ctx, g) : [],
+          pso_img: g
+            ? pictures(ctx, g)
+            : [o.goods_img.startsWith('http') ? o.goods_img : pictureUrl(ctx.origin, o.goods_img)],
           pso_pname: o.goods_name,
           pso_end_time: g ? Math.max(0, Math.floor((g.paymentEnd - now) / 1000)) : 0,
           pso_start_time: g ? Math.max(0, Math.floor((g.paymentStart - now) / 1000)) : 0,

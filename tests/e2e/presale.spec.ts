@@ -21,7 +21,7 @@ journey('member pre-sale', (j) => {
           if (args.length) super(...(args as [number]))
           else super(Real.now() + shift)
         }
-        static now() {
+        static override now() {
           return Real.now() + shift
         }
       }

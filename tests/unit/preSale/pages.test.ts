@@ -249,6 +249,15 @@ describe('the pre-sale detail', () => {
     },
   )
 
+  it('opens the share card from the bottom bar, signed out too, and closes it from its close icon', async () => {
+    app = await openApp(`${DETAIL}?id=701`, (h) => detailServer(h, 0))
+    expect(q('.share-card')).toBeNull()
+    await tap(q('.bottom-bar .share'))
+    expect(q('.share-card')).not.toBeNull()
+    await tap(q('.share-card button[aria-label="关闭"]'))
+    expect(q('.share-card')).toBeNull()
+  })
+
   it('asks a signed-out user to sign in before signing up', async () => {
     app = await openApp(`${DETAIL}?id=701`, (h) => detailServer(h, 0))
     await tap(action())
