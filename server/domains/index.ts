@@ -9,6 +9,7 @@ import { groupBuy } from './groupBuy'
 import { mall } from './mall'
 import { orders } from './orders'
 import { pool } from './pool'
+import { preSale } from './preSale'
 import { profile } from './profile'
 import { shell } from './shell'
 
@@ -26,4 +27,5 @@ export const domains: Domain[] = [
   games,
   coupons,
   profile,
+  preSale,
 ]

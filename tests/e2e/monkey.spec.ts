@@ -35,6 +35,8 @@ const QUERIES: Record<string, string> = {
   // order numbers are made at each start: an unknown one still shows the page's frame
   '/pages/taskCenter/exchange/success': 'order_no=JF202601010000',
   '/pages/taskCenter/exchange/order': 'order_no=JF202601010000',
+  '/pages/vipYs/saleDetails': 'id=701',
+  '/pages/vipYs/order': 'ps_id=701',
 }
 
 /** The tracking page at the seeded account's shipped parcel. */

@@ -66,6 +66,8 @@ const QUERIES: Record<string, Record<string, string>> = {
   '/pages/taskCenter/exchange/address': { id: String(seedGoods[0].ig_id) },
   '/pages/taskCenter/exchange/success': { order_no: await firstOrderNo() },
   '/pages/taskCenter/exchange/order': { order_no: await firstOrderNo() },
+  '/pages/vipYs/saleDetails': { id: '701' },
+  '/pages/vipYs/order': { ps_id: '701' },
 }
 
 // the app object reports its launch with this one; it is not the page's
