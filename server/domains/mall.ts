@@ -3,13 +3,15 @@ import {
   seedCategories,
   seedGoods,
   seedLabels,
-  seedTeasers,
   type SeedBanner,
   type SeedCategory,
   type SeedGoods,
   type SeedLabel,
 } from '../fixtures/mall'
+import { giftLevels } from '../fixtures/gift'
+import { seedPreSales } from '../fixtures/preSale'
 import { drawCategoryRows } from './draws'
+import { picturePath } from './preSale'
 import type { Domain, OpContext, ServerState } from '../types'
 
 /** An exchange goods item as the server keeps it: the record's fields with image store paths. */
@@ -86,11 +88,19 @@ function parkExtras(ctx: OpContext) {
   const pic = (p: string) => pictureUrl(ctx.origin, p)
   const user = ctx.user
   return {
-    sale_goods: seedTeasers.sale.map((g) => ({
-      ...g,
-      ps_img: Array.isArray(g.ps_img) ? g.ps_img.map(pic) : pic(g.ps_img),
+    // the first pre-sale goods, each with its cover
+    sale_goods: seedPreSales.slice(0, 2).map((g) => ({
+      ps_id: g.ps_id,
+      ps_name: g.ps_name,
+      ps_img: [pic(picturePath(g, 1))],
     })),
-    new_goods: seedTeasers.free.map((g) => ({ ...g, ng_img: g.ng_img.map(pic) })),
+    // the first gifts of the new-user programme
+    new_goods: (giftLevels[0]?.gifts ?? []).slice(0, 2).map((g) => ({
+      ng_id: g.ng_id,
+      ng_name: g.ng_name,
+      ng_img: [pic(g.img)],
+      ng_original_price: g.ng_original_price,
+    })),
     user_info: user
       ? { u_headimg: user.headimg, u_integral: String(user.integral), u_rank: user.rank }
       : { u_headimg: '', u_integral: 0, u_rank: '' },

@@ -165,9 +165,11 @@ describe('stand-in exchange orders', () => {
       call('get_integral_goods', user, { page: 1, num: 10, cate: 1, is_hot: '', is_vip: '', sort: '' }),
     )
     expect(park.user_info).toEqual({ u_headimg: '', u_integral: '120', u_rank: 1 })
-    expect((park.sale_goods as { ps_img: unknown }[]).map((g) => typeof g.ps_img)).toEqual([
-      'object',
-      'string',
+    expect(
+      (park.sale_goods as { ps_id: number; ps_img: string[] }[]).map((g) => [g.ps_id, g.ps_img.length]),
+    ).toEqual([
+      [701, 1],
+      [702, 1],
     ])
     expect((park.new_goods as { ng_img: string[] }[])[0].ng_img[0]).toMatch(
       /^http:\/\/127\.0\.0\.1\/Img\/h5_img\//,
