@@ -126,6 +126,23 @@ journey('task-centre exchange', (j) => {
     expect(j.errors).toEqual([])
   })
 
+  it('a pre-sale record opens its order detail, whose "再次购买" leads to the pre-sale', async () => {
+    await j.test('reset')
+    const page = await j.open({ path: '/pages/myRecord/sale', signedIn: '13800000001' })
+    const records = topPage(page)
+    await records.getByRole('tab', { name: '成功' }).tap()
+    await expect.poll(() => records.getByText('查看订单').count()).toBeGreaterThan(0)
+    await records.getByText('查看订单').first().tap()
+    await expectTop(page, ORDER)
+    const view = topPage(page)
+    await expect.poll(() => view.locator('.status').count()).toBe(1)
+    expect(await view.textContent()).toMatch(/订单编号：YS\d+/)
+    await view.getByText('再次购买').tap()
+    await expectTop(page, '/pages/vipYs/saleDetails')
+    expect(page.url()).toMatch(/\/pages\/vipYs\/saleDetails\?id=7\d\d$/)
+    expect(j.errors).toEqual([])
+  })
+
   it('signed out, the points park offers sign-in and its guide opens the earn page', async () => {
     await j.test('reset')
     const page = await j.open({ path: PARK })
