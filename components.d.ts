@@ -14,7 +14,10 @@ declare module 'vue' {
     BackIcon: typeof import('./src/components/kit/BackIcon.vue')['default']
     Buy: typeof import('./src/components/buy/buy.vue')['default']
     CloseCircle: typeof import('./src/components/kit/CloseCircle.vue')['default']
+    DownloadButton: typeof import('./src/components/gameCard/DownloadButton.vue')['default']
     FixedFuli: typeof import('./src/components/fixedFuli/fixedFuli.vue')['default']
+    GameCard: typeof import('./src/components/gameCard/GameCard.vue')['default']
+    LoadMore: typeof import('./src/components/kit/LoadMore.vue')['default']
     RichText: typeof import('./src/components/kit/RichText.vue')['default']
     RollImg: typeof import('./src/components/roll-img/roll-img.vue')['default']
     SmsCode: typeof import('./src/components/smsCode/smsCode.vue')['default']
@@ -27,6 +30,7 @@ declare module 'vue' {
     VanEmpty: typeof import('vant/es')['Empty']
     VanIcon: typeof import('vant/es')['Icon']
     VanLoading: typeof import('vant/es')['Loading']
+    VanNoticeBar: typeof import('vant/es')['NoticeBar']
     VanOverlay: typeof import('vant/es')['Overlay']
     VanPicker: typeof import('vant/es')['Picker']
     VanPopup: typeof import('vant/es')['Popup']
@@ -38,5 +42,6 @@ declare module 'vue' {
     VanSwitch: typeof import('vant/es')['Switch']
     VanTab: typeof import('vant/es')['Tab']
     VanTabs: typeof import('vant/es')['Tabs']
+    VanUploader: typeof import('vant/es')['Uploader']
   }
 }

@@ -43,8 +43,11 @@ export interface Domain<S = unknown> {
   ops: Record<string, OpHandler>
   /** test mode only: path under /__test/ → handler returning JSON */
   testRoutes?: Record<string, (ctx: TestRouteContext) => unknown | Promise<unknown>>
-  /** files it serves by path (downloads) */
-  files?: Record<string, (req: IncomingMessage, res: ServerResponse) => void | Promise<void>>
+  /** files it serves by path (downloads, uploads); a path ending in "/" serves everything under it */
+  files?: Record<
+    string,
+    (req: IncomingMessage, res: ServerResponse, state: ServerState) => void | Promise<void>
+  >
 }
 
 export type ServerState = Record<string, unknown>

@@ -1,4 +1,7 @@
 import type {
+  AppDownloadEnd,
+  AppDownloadProgress,
+  AppDownloadTask,
   DownloadedFile,
   ModalOptions,
   ModalResult,
@@ -20,6 +23,59 @@ export interface RecordedRequest {
   fields: Fields
   /** the body's keys in the order they travelled */
   order: string[]
+}
+
+/** A download task of the fake download manager, moved on by the test. */
+export interface FakeAppDownload extends AppDownloadTask {
+  starts: number
+  pauses: number
+  running: boolean
+  /** a state report of the task */
+  report(downloaded: number, total: number): void
+  /** the task ends; a status of 200 carries the installer scripted in `outcomes.apps.file` */
+  end(status: number): void
+}
+
+function fakeAppDownload(url: string, file: () => Uint8Array): FakeAppDownload {
+  const progress = new Set<(p: AppDownloadProgress) => void>()
+  const ends = new Set<(e: AppDownloadEnd) => void>()
+  const task: FakeAppDownload = {
+    url,
+    starts: 0,
+    pauses: 0,
+    running: false,
+    start() {
+      task.starts++
+      task.running = true
+    },
+    pause() {
+      task.pauses++
+      task.running = false
+    },
+    onProgress(listener) {
+      progress.add(listener)
+      return () => progress.delete(listener)
+    },
+    onEnd(listener) {
+      ends.add(listener)
+      return () => ends.delete(listener)
+    },
+    report: (downloaded, total) => progress.forEach((l) => l({ downloaded, total })),
+    end(status) {
+      task.running = false
+      const bytes = file()
+      const saved =
+        status === 200
+          ? {
+              path: `memory://apps/${url.split('/').pop()}`,
+              size: bytes.length,
+              blob: new Blob([bytes as BlobPart]),
+            }
+          : null
+      ends.forEach((l) => l({ status, file: saved }))
+    },
+  }
+  return task
 }
 
 /** Splits a form-encoded body, keeping its order. */
@@ -58,6 +114,8 @@ export function memoryPlatform() {
     payments: [] as PaymentRequest[],
     installs: [] as (DownloadedFile & { force: boolean })[],
     downloads: [] as string[],
+    appDownloads: [] as FakeAppDownload[],
+    launches: [] as string[],
     opened: [] as string[],
     logs: [] as unknown[][],
     restarts: 0,
@@ -71,6 +129,15 @@ export function memoryPlatform() {
     payment: { ok: true } as ServiceResult,
     install: { ok: false, code: -1, message: 'cannot install' } as ServiceResult,
     download: { status: 200, progress: [100] as number[] },
+    apps: {
+      installed: new Set<string>(),
+      launch: { ok: true } as ServiceResult,
+      os: 'Android',
+      /** the package name the installer declares */
+      packageName: '',
+      /** the bytes of a finished download */
+      file: new Uint8Array([80, 75, 3, 4]),
+    },
   }
   let backListener: (count: number) => void = () => {}
   let openListener: (url: string) => void = () => {}
@@ -151,6 +218,20 @@ export function memoryPlatform() {
       onVisibility: (listener) => void (visibilityListener = listener),
     },
     services: {
+      apps: {
+        download(url) {
+          const task = fakeAppDownload(url, () => outcomes.apps.file)
+          record.appDownloads.push(task)
+          return task
+        },
+        isInstalled: async (packageName) => outcomes.apps.installed.has(packageName),
+        launch: async (packageName) => {
+          record.launches.push(packageName)
+          return outcomes.apps.launch
+        },
+        packageNameOf: async () => outcomes.apps.packageName,
+        osName: () => outcomes.apps.os,
+      },
       share: async (req) => {
         record.shares.push(req)
         return outcomes.share
