@@ -4,6 +4,7 @@ import { describe, it, type ExpectStatic } from 'vitest'
 import type { Page } from 'playwright-core'
 import { drawGoods } from '../../server/fixtures/draws'
 import { seedGoods } from '../../server/fixtures/mall'
+import { games, shotTasks } from '../../server/fixtures/play'
 import { routes } from '../../src/routes'
 import { journey, type Journey } from './support'
 
@@ -23,6 +24,8 @@ const QUERIES: Record<string, string> = {
   '/pages/quLeYuan/qlyDd': `id=${seedGoods[0].ig_id}`,
   '/pages/quLeYuan/sucsPamt': `id=${seedGoods[0].ig_id}`,
   '/pages/xyb/xybDetails': `id=${drawGoods[0].id}`,
+  '/pages/play/play': `id=${games[0].task}`,
+  '/pages/taskCenter/taskDetail': `id=${shotTasks[0].task}`,
 }
 
 const built = routes.filter((r) => existsSync(`src${r.path}.vue`)).map((r) => r.path)

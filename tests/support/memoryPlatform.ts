@@ -11,6 +11,7 @@ import type {
   ServiceResult,
   ShareRequest,
   ToastOptions,
+  UploadRequest,
 } from '../../src/runtime/platform'
 
 export type Fields = Record<string, string>
@@ -115,6 +116,7 @@ export function memoryPlatform() {
     installs: [] as (DownloadedFile & { force: boolean })[],
     downloads: [] as string[],
     appDownloads: [] as FakeAppDownload[],
+    uploads: [] as UploadRequest[],
     launches: [] as string[],
     opened: [] as string[],
     logs: [] as unknown[][],
@@ -129,6 +131,8 @@ export function memoryPlatform() {
     payment: { ok: true } as ServiceResult,
     install: { ok: false, code: -1, message: 'cannot install' } as ServiceResult,
     download: { status: 200, progress: [100] as number[] },
+    /** the reply body of an upload, or a function of the request; null for an upload that gets no reply */
+    upload: '{"code":200}' as string | null | ((req: UploadRequest) => string | null),
     apps: {
       installed: new Set<string>(),
       launch: { ok: true } as ServiceResult,
@@ -188,8 +192,11 @@ export function memoryPlatform() {
         if (reply === null) throw new Error('network')
         return { status: 200, text: typeof reply === 'string' ? reply : JSON.stringify(reply) }
       },
-      async upload() {
-        return { status: 200, text: '{"code":200}' }
+      async upload(req) {
+        record.uploads.push(req)
+        const text = typeof outcomes.upload === 'function' ? outcomes.upload(req) : outcomes.upload
+        if (text === null) throw new Error('network')
+        return { status: 200, text }
       },
       download(url, { onProgress }) {
         record.downloads.push(url)

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { drawGoods } from '../../../server/fixtures/draws'
 import { seedGoods } from '../../../server/fixtures/mall'
+import { games, shotTasks } from '../../../server/fixtures/play'
 import type { Reply as ServerReply } from '../../../server/types'
 import { createUsers } from '../../../server/users'
 import { operationNames } from '../../../src/api'
@@ -38,6 +39,8 @@ const QUERIES: Record<string, Record<string, string>> = {
   '/pages/quLeYuan/sucsPamt': { id: String(seedGoods[0].ig_id) },
   '/pages/xyb/xybDetails': { id: String(drawGoods[0].id) },
   '/pages/addressList/addSites': { addressId: await firstAddressId() },
+  '/pages/play/play': { id: String(games[0].task) },
+  '/pages/taskCenter/taskDetail': { id: String(shotTasks[0].task) },
 }
 
 // the app object reports its launch with this one; it is not the page's
