@@ -202,7 +202,9 @@ describe('the download button', () => {
   })
 
   it('downloads only over https or from the app’s own server', async () => {
-    await open((h) => h.reply('get_daily_task_detail', detail({ downurl_android: 'http://dl.elsewhere.test/x.apk' })))
+    await open((h) =>
+      h.reply('get_daily_task_detail', detail({ downurl_android: 'http://dl.elsewhere.test/x.apk' })),
+    )
     await tap()
     expect(app!.lastToast()).toBe('下载地址不安全，无法下载')
     expect(label()).toBe('开始任务')
@@ -267,7 +269,12 @@ describe('the installer check', () => {
     ['size and digest match', {}, '', true],
     ['a wrong digest', { file_sha256: 'ab'.repeat(32) }, PACKAGE, false],
     ['a wrong size', { file_size: INSTALLER.length + 1 }, PACKAGE, false],
-    ['no digest sent, and the installer declares the task’s package', { file_sha256: '', file_size: '' }, PACKAGE, true],
+    [
+      'no digest sent, and the installer declares the task’s package',
+      { file_sha256: '', file_size: '' },
+      PACKAGE,
+      true,
+    ],
     ['no digest sent, and another package', { file_sha256: '', file_size: '' }, 'com.other.app', false],
     ['no digest sent, and a package that cannot be read', { file_sha256: undefined }, '', false],
   ]

@@ -24,7 +24,13 @@ function detail(extra: Record<string, unknown> = {}) {
     code: 200,
     msg: 'ok',
     data: {
-      resource: { name: '三国志·霸业', join_num: 1532, size: '1.2', downurl_android: '', packagename: 'com.x' },
+      resource: {
+        name: '三国志·霸业',
+        join_num: 1532,
+        size: '1.2',
+        downurl_android: '',
+        packagename: 'com.x',
+      },
       reward_num: 8800,
       task_status: 0,
       son_task: [
@@ -100,8 +106,18 @@ describe('the trial-play page', () => {
   })
 
   it.each([
-    ['bound', { is_bind: 1, bind_info: { app_id: 107123, account_name: '飙车小美', level: 12 } }, '试玩信息', ['游戏ID：107123', '昵称：飙车小美', '等级：12级']],
-    ['bound without name or level', { is_bind: 1, bind_info: { app_id: 9, account_name: '', level: '' } }, '试玩信息', ['游戏ID：9', '昵称：匿名用户', '等级：1级']],
+    [
+      'bound',
+      { is_bind: 1, bind_info: { app_id: 107123, account_name: '飙车小美', level: 12 } },
+      '试玩信息',
+      ['游戏ID：107123', '昵称：飙车小美', '等级：12级'],
+    ],
+    [
+      'bound without name or level',
+      { is_bind: 1, bind_info: { app_id: 9, account_name: '', level: '' } },
+      '试玩信息',
+      ['游戏ID：9', '昵称：匿名用户', '等级：1级'],
+    ],
     ['under review', { is_bind: 2 }, null, ['账号审核中，请耐心等待...']],
   ])('shows the account block %s', async (_name, extra, title, lines) => {
     await open({ get_daily_task_detail: detail(extra) })
@@ -186,7 +202,12 @@ describe('binding a game account by typed names', () => {
       'is_third_api',
       'task_id',
     ])
-    expect(sent.fields).toMatchObject({ account_id: 'player1', server_name: '华东一区', role_name: '赵云', task_id: '201' })
+    expect(sent.fields).toMatchObject({
+      account_id: 'player1',
+      server_name: '华东一区',
+      role_name: '赵云',
+      task_id: '201',
+    })
 
     // a tap beside the popup does nothing; its close icon keeps the inputs
     document.querySelector<HTMLElement>('.van-overlay')?.click()

@@ -42,14 +42,19 @@ function detail(extra: Record<string, unknown> = {}) {
   }
 }
 
-async function open(replies: Record<string, Reply | Handler> = {}, storage = SIGNED_IN, setup?: (h: MemoryPlatform) => void) {
+async function open(
+  replies: Record<string, Reply | Handler> = {},
+  storage = SIGNED_IN,
+  setup?: (h: MemoryPlatform) => void,
+) {
   app = await openApp(
     `${PAGE}?id=401`,
     (h) => {
       h.reply('get_daily_task_detail', detail())
       for (const [op, r] of Object.entries(replies)) h.reply(op, r)
       let n = 0
-      h.outcomes.upload = () => JSON.stringify({ code: 200, data: { url: `https://shots.pelivo.test/${++n}.png` } })
+      h.outcomes.upload = () =>
+        JSON.stringify({ code: 200, data: { url: `https://shots.pelivo.test/${++n}.png` } })
       setup?.(h)
     },
     storage,
@@ -146,7 +151,10 @@ describe('the screenshot task page', () => {
   })
 
   it.each([
-    ['a reply whose code is the text "200"', () => '{"code":"200","data":{"url":"https://shots.pelivo.test/1.png"}}'],
+    [
+      'a reply whose code is the text "200"',
+      () => '{"code":"200","data":{"url":"https://shots.pelivo.test/1.png"}}',
+    ],
     ['a reply that is not JSON', () => '<html>502</html>'],
     ['no reply at all', () => null],
   ])('does not count an upload with %s', async (_name, reply) => {
@@ -173,7 +181,10 @@ describe('the screenshot task page', () => {
         submitted
           ? detail({
               task_status: 3,
-              screen: STEPS.map((s, i) => ({ ...s, user_img: s.image ? `https://shots.pelivo.test/${i}.png` : '' })),
+              screen: STEPS.map((s, i) => ({
+                ...s,
+                user_img: s.image ? `https://shots.pelivo.test/${i}.png` : '',
+              })),
               screen_info: { account: '13800000001', nickname: '小美' },
             })
           : detail(),
@@ -255,11 +266,16 @@ describe('the screenshot task page', () => {
     await pick(1)
     await tap(byText('button', '重新提交'))
     expect(app!.lastToast()).toBe('提交成功')
-    expect(app!.requestsOf('submit_screen_task')[0].fields).toMatchObject({ account: 'acc', nickname: 'nick' })
+    expect(app!.requestsOf('submit_screen_task')[0].fields).toMatchObject({
+      account: 'acc',
+      nickname: 'nick',
+    })
   })
 
   it('shows "已完成" with the submitted values for a done task', async () => {
-    await open({ get_daily_task_detail: detail({ task_status: 2, screen_info: { account: 'a1', nickname: 'n1' } }) })
+    await open({
+      get_daily_task_detail: detail({ task_status: 2, screen_info: { account: 'a1', nickname: 'n1' } }),
+    })
     expect(clean($('.bottom-bar'))).toBe('开始任务 已完成')
     expect(inputs().map((i) => i.value)).toEqual(['a1', 'n1'])
   })
