@@ -6,7 +6,6 @@ import { createApp } from '../../../server/app'
 import { formEncode, signRequest, type Fields } from '../../../src/api/signer'
 
 const CONSTANT = 'Play-Test-Constant'
-const MS = '13800000001'
 const AQ = '13800000002'
 const PNG = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3, 4])
 let base: string
