@@ -26,6 +26,8 @@ const QUERIES: Record<string, string> = {
   '/pages/xyb/xybDetails': `id=${drawGoods[0].id}`,
   '/pages/play/play': `id=${games[0].task}`,
   '/pages/taskCenter/taskDetail': `id=${shotTasks[0].task}`,
+  '/pages/pinTuan/ptDetails': `id=${seedGoods[0].ig_id}&index=0`,
+  '/pages/pinTuan/ptMember': `id=${seedGoods[0].ig_id}&index=0`,
 }
 
 const built = routes.filter((r) => existsSync(`src${r.path}.vue`)).map((r) => r.path)

@@ -59,7 +59,7 @@ async function call(op: string, fields: Fields, mobile?: string): Promise<Reply>
 
 async function upload(bytes: Buffer, name = 'shot.png'): Promise<Reply> {
   const form = new FormData()
-  form.append('file', new Blob([bytes]), name)
+  form.append('file', new Blob([new Uint8Array(bytes)]), name)
   return (await fetch(`${base}/api.php/Index/upload_image`, { method: 'POST', body: form })).json()
 }
 
