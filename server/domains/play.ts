@@ -72,6 +72,9 @@ interface Installer {
 
 const installers = new Map<string, Installer>()
 
+const installerPath = (packagename: string) => `/download/games/${packagename}.apk`
+
+/** Made on first need: the bytes take a moment, and most runs never fetch an installer. */
 function installerOf(packagename: string, sizeMb: string): Installer {
   let found = installers.get(packagename)
   if (found) return found
@@ -83,7 +86,7 @@ function installerOf(packagename: string, sizeMb: string): Installer {
     block = createHash('sha256').update(block).digest()
   }
   found = {
-    path: `/download/games/${packagename}.apk`,
+    path: installerPath(packagename),
     bytes,
     sha256: createHash('sha256').update(bytes).digest('hex'),
   }
@@ -360,14 +363,9 @@ export function createPlay(): Domain<PlayState> {
       res.end(found.bytes)
     },
   }
-  for (const game of games) {
-    const file = installerOf(game.packagename, game.size)
-    files[file.path] = (req, res, all) => sendInstaller(req, res, file, (all.play as PlayState).pace)
-  }
-  for (const shot of shotTasks) {
-    if (!shot.app) continue
-    const file = installerOf(shot.app.packagename, shot.app.size)
-    files[file.path] = (req, res, all) => sendInstaller(req, res, file, (all.play as PlayState).pace)
+  for (const app of [...games, ...shotTasks.flatMap((shot) => (shot.app ? [shot.app] : []))]) {
+    files[installerPath(app.packagename)] = (req, res, all) =>
+      sendInstaller(req, res, installerOf(app.packagename, app.size), (all.play as PlayState).pace)
   }
 
   return {
