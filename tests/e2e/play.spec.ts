@@ -48,6 +48,7 @@ journey('trial play and screenshot tasks', (j) => {
     await expect.poll(() => button.textContent()).toBe('继续下载')
     await button.tap()
     await expect.poll(async () => /^\d+%$/.test((await button.textContent()) ?? '')).toBe(true)
+    await expect.poll(() => toastText(page).textContent(), { timeout: 15000 }).toBe('下载成功')
     // the browser has the file, checked against its digest, but no installer to hand it to
     await expect
       .poll(() => page.locator('.van-dialog').textContent(), { timeout: 15000 })
