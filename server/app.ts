@@ -231,7 +231,7 @@ export function createApp(options: ServerOptions) {
         if (!res.headersSent) json(res, { code: 500, msg: '服务器繁忙，请稍后再试' }, 500)
       })
     const file = fileHandler(path)
-    if (file) return done(file(req, res, state))
+    if (file) return done(file(req, res, { state, users, now }))
     if (path.startsWith('/api.php/')) return done(api(req, res, path.slice('/api.php/'.length), origin))
     if (path.startsWith('/__test/')) {
       if (!options.testMode) return send(res, 404, 'Not found', 'text/plain; charset=utf-8')

@@ -3,7 +3,13 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { User, Users } from '../users'
 import type { Domain, OpContext, Reply, TestRouteContext } from '../types'
 import { taskCategories, type SeedTask } from '../fixtures/earn'
-import { games, seedProgress, shotTasks, type SeedGame, type SeedShotTask } from '../fixtures/play'
+import {
+  trialGames as games,
+  seedProgress,
+  shotTasks,
+  type SeedGame,
+  type SeedShotTask,
+} from '../fixtures/play'
 
 // Trial play and screenshot tasks: game installers, account binding and sub-task claims,
 // screenshot uploads and their review, and the play records, per account.
@@ -335,7 +341,7 @@ function recordFor(ctx: TestRouteContext, user: User): UserPlay {
 
 export function createPlay(): Domain<PlayState> {
   const files: NonNullable<Domain['files']> = {
-    [UPLOAD_PATH]: async (req, res, all) => {
+    [UPLOAD_PATH]: async (req, res, { state: all }) => {
       if (req.method !== 'POST') return void replyJson(res, { code: 405, msg: '请求方式错误' })
       const body = await readRaw(req, MAX_PICTURE + 64 * 1024)
       if (!body) return void replyJson(res, { code: 413, msg: '图片不能超过10M' })
@@ -351,7 +357,7 @@ export function createPlay(): Domain<PlayState> {
       const host = req.headers.host ?? 'localhost'
       replyJson(res, { code: 200, msg: '上传成功', data: { url: `http://${host}${PICTURE_PATH}${name}` } })
     },
-    [PICTURE_PATH]: (req, res, all) => {
+    [PICTURE_PATH]: (req, res, { state: all }) => {
       const name = (req.url ?? '').split('?')[0].slice(PICTURE_PATH.length)
       const found = (all.play as PlayState).pictures.get(name)
       if (!found) {
@@ -364,7 +370,7 @@ export function createPlay(): Domain<PlayState> {
     },
   }
   for (const app of [...games, ...shotTasks.flatMap((shot) => (shot.app ? [shot.app] : []))]) {
-    files[installerPath(app.packagename)] = (req, res, all) =>
+    files[installerPath(app.packagename)] = (req, res, { state: all }) =>
       sendInstaller(req, res, installerOf(app.packagename, app.size), (all.play as PlayState).pace)
   }
 

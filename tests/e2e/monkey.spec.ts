@@ -4,7 +4,8 @@ import { describe, it, type ExpectStatic } from 'vitest'
 import type { Page } from 'playwright-core'
 import { drawGoods } from '../../server/fixtures/draws'
 import { seedGoods } from '../../server/fixtures/mall'
-import { games, shotTasks } from '../../server/fixtures/play'
+import { trialGames, shotTasks } from '../../server/fixtures/play'
+import { seedOrders } from '../../server/fixtures/orders'
 import { routes } from '../../src/routes'
 import { journey, type Journey } from './support'
 
@@ -24,10 +25,17 @@ const QUERIES: Record<string, string> = {
   '/pages/quLeYuan/qlyDd': `id=${seedGoods[0].ig_id}`,
   '/pages/quLeYuan/sucsPamt': `id=${seedGoods[0].ig_id}`,
   '/pages/xyb/xybDetails': `id=${drawGoods[0].id}`,
-  '/pages/play/play': `id=${games[0].task}`,
+  '/pages/play/play': `id=${trialGames[0].task}`,
   '/pages/taskCenter/taskDetail': `id=${shotTasks[0].task}`,
   '/pages/pinTuan/ptDetails': `id=${seedGoods[0].ig_id}&index=0`,
   '/pages/pinTuan/ptMember': `id=${seedGoods[0].ig_id}&index=0`,
+  '/pages/logistics/details': parcelQuery(),
+}
+
+/** The tracking page at the seeded account's shipped parcel. */
+function parcelQuery(): string {
+  const parcel = seedOrders[MOBILE]?.find((o) => o.status === 2 && o.parcel)?.parcel
+  return parcel ? `express_id=${parcel.express_id}&express_no=${parcel.express_no}&status=2` : ''
 }
 
 const built = routes.filter((r) => existsSync(`src${r.path}.vue`)).map((r) => r.path)
