@@ -203,12 +203,14 @@ export function createApp(options: ServerOptions) {
     send(res, 200, readFileSync(file), type, req, /text|javascript|svg|json/.test(type) ? rel : undefined)
   }
 
-  /** The domain file at a path: an exact path, or a folder ending in "/" that holds it. */
+  /** A domain's handler for a path: its exact key first, then a folder key ("/x/") above it. */
   function fileHandler(path: string) {
     for (const d of domains) {
-      const files = d.files ?? {}
-      if (Object.hasOwn(files, path)) return files[path]
-      for (const [key, handler] of Object.entries(files)) {
+      const handler = d.files?.[path]
+      if (handler) return handler
+    }
+    for (const d of domains) {
+      for (const [key, handler] of Object.entries(d.files ?? {})) {
         if (key.endsWith('/') && path.startsWith(key)) return handler
       }
     }
@@ -231,7 +233,7 @@ export function createApp(options: ServerOptions) {
         if (!res.headersSent) json(res, { code: 500, msg: '服务器繁忙，请稍后再试' }, 500)
       })
     const file = fileHandler(path)
-    if (file) return done(file(req, res, { state, users, now }))
+    if (file) return done(file(req, res, { path, state, users, origin, now, log }))
     if (path.startsWith('/api.php/')) return done(api(req, res, path.slice('/api.php/'.length), origin))
     if (path.startsWith('/__test/')) {
       if (!options.testMode) return send(res, 404, 'Not found', 'text/plain; charset=utf-8')

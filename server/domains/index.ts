@@ -8,7 +8,20 @@ import { groupBuy } from './groupBuy'
 import { mall } from './mall'
 import { orders } from './orders'
 import { play } from './play'
+import { profile } from './profile'
 import { shell } from './shell'
 
 // Every area the stand-in server answers for.
-export const domains: Domain[] = [shell, account, mall, draws, earn, orders, groupBuy, games, coupons, play]
+export const domains: Domain[] = [
+  shell,
+  account,
+  mall,
+  draws,
+  earn,
+  orders,
+  groupBuy,
+  games,
+  coupons,
+  profile,
+  play,
+]

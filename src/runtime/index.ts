@@ -155,6 +155,7 @@ export const services: Services = {
   openUrl: (url) => host().services.openUrl(url),
   install: (file, options) => host().services.install(file, options),
   setClipboard: (text) => host().services.setClipboard(text),
+  chooseImage: (options) => host().services.chooseImage(options),
   rpxToPx: (rpx) => host().services.rpxToPx(rpx),
 }
 

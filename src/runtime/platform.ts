@@ -178,6 +178,14 @@ export interface AppServices {
   osName(): string
 }
 
+/** A picture the user chose with the image picker. */
+export interface ChosenImage {
+  /** a local path (a blob address in a browser) */
+  path: string
+  file: Blob
+  name: string
+}
+
 export interface Services {
   apps: AppServices
   share(req: ShareRequest): Promise<ServiceResult>
@@ -191,6 +199,8 @@ export interface Services {
   openUrl(url: string): Promise<ServiceResult>
   install(file: DownloadedFile, options: { force: boolean }): Promise<ServiceResult>
   setClipboard(text: string): Promise<ServiceResult>
+  /** lets the user choose pictures from the album or camera; `ok` false when cancelled */
+  chooseImage(options?: { count?: number }): Promise<ServiceResult & { images?: ChosenImage[] }>
   /** layout units to pixels at the current width */
   rpxToPx(rpx: number): number
 }

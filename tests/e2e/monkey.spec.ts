@@ -29,6 +29,7 @@ const QUERIES: Record<string, string> = {
   '/pages/taskCenter/taskDetail': `id=${shotTasks[0].task}`,
   '/pages/pinTuan/ptDetails': `id=${seedGoods[0].ig_id}&index=0`,
   '/pages/pinTuan/ptMember': `id=${seedGoods[0].ig_id}&index=0`,
+  '/pages/login/setPsd': 'type=1',
   '/pages/logistics/details': parcelQuery(),
 }
 

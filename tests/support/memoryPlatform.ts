@@ -2,6 +2,7 @@ import type {
   AppDownloadEnd,
   AppDownloadProgress,
   AppDownloadTask,
+  ChosenImage,
   DownloadedFile,
   ModalOptions,
   ModalResult,
@@ -15,6 +16,7 @@ import type {
 } from '../../src/runtime/platform'
 
 export type Fields = Record<string, string>
+type UploadReply = { status: number; text: string }
 export type Reply = { code: unknown; msg?: string; data?: unknown } | string | null
 export type Handler = (fields: Fields, order: string[]) => Reply | Promise<Reply>
 
@@ -116,10 +118,11 @@ export function memoryPlatform() {
     installs: [] as (DownloadedFile & { force: boolean })[],
     downloads: [] as string[],
     appDownloads: [] as FakeAppDownload[],
-    uploads: [] as UploadRequest[],
     launches: [] as string[],
     opened: [] as string[],
+    uploads: [] as UploadRequest[],
     clipboard: [] as string[],
+    imagePicks: 0,
     logs: [] as unknown[][],
     restarts: 0,
     exits: 0,
@@ -132,8 +135,12 @@ export function memoryPlatform() {
     payment: { ok: true } as ServiceResult,
     install: { ok: false, code: -1, message: 'cannot install' } as ServiceResult,
     download: { status: 200, progress: [100] as number[] },
-    /** the reply body of an upload, or a function of the request; null for an upload that gets no reply */
-    upload: '{"code":200}' as string | null | ((req: UploadRequest) => string | null),
+    /** the upload's reply, or a function of the request; null: the transfer fails */
+    upload: { status: 200, text: '{"code":200}' } as
+      UploadReply | null | ((req: UploadRequest) => UploadReply | null),
+    clipboard: { ok: true } as ServiceResult,
+    /** what the image picker hands back; an empty list: the user cancels */
+    images: [] as ChosenImage[],
     apps: {
       installed: new Set<string>(),
       launch: { ok: true } as ServiceResult,
@@ -195,9 +202,9 @@ export function memoryPlatform() {
       },
       async upload(req) {
         record.uploads.push(req)
-        const text = typeof outcomes.upload === 'function' ? outcomes.upload(req) : outcomes.upload
-        if (text === null) throw new Error('network')
-        return { status: 200, text }
+        const reply = typeof outcomes.upload === 'function' ? outcomes.upload(req) : outcomes.upload
+        if (!reply) throw new Error('upload failed')
+        return reply
       },
       download(url, { onProgress }) {
         record.downloads.push(url)
@@ -268,7 +275,12 @@ export function memoryPlatform() {
       },
       setClipboard: async (text) => {
         record.clipboard.push(text)
-        return { ok: true }
+        return outcomes.clipboard
+      },
+      chooseImage: async () => {
+        record.imagePicks++
+        const images = outcomes.images
+        return images.length ? { ok: true, images } : { ok: false, message: 'cancelled' }
       },
       rpxToPx: (rpx) => rpx / 2,
     },

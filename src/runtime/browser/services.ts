@@ -2,6 +2,7 @@ import { manifest } from '../../manifest'
 import type { Services } from '../platform'
 import { browserApps } from './apps'
 import { appWidth } from './frame'
+import { pickImages } from './imagePicker'
 
 const failure = (message: string, code: number | string = -1) => ({ ok: false, code, message })
 
@@ -48,13 +49,19 @@ export function browserServices(): Services {
       return failure('浏览器中无法安装应用')
     },
     async setClipboard(text) {
+      // the Clipboard API refuses without a secure page or the user's permission; say so
+      if (!navigator.clipboard?.writeText) return failure('浏览器不支持复制', 'unsupported')
       try {
         await navigator.clipboard.writeText(text)
         return { ok: true }
-      } catch {
-        return failure('复制失败')
+      } catch (error) {
+        return failure(
+          (error as Error)?.name === 'NotAllowedError' ? '浏览器拒绝了复制' : '复制失败',
+          'refused',
+        )
       }
     },
+    chooseImage: (options) => pickImages(options?.count ?? 9),
     rpxToPx(rpx) {
       return (rpx * appWidth()) / 750
     },

@@ -53,8 +53,10 @@ async function open(
       h.reply('get_daily_task_detail', detail())
       for (const [op, r] of Object.entries(replies)) h.reply(op, r)
       let n = 0
-      h.outcomes.upload = () =>
-        JSON.stringify({ code: 200, data: { url: `https://shots.pelivo.test/${++n}.png` } })
+      h.outcomes.upload = () => ({
+        status: 200,
+        text: JSON.stringify({ code: 200, data: { url: `https://shots.pelivo.test/${++n}.png` } }),
+      })
       setup?.(h)
     },
     storage,
@@ -153,9 +155,9 @@ describe('the screenshot task page', () => {
   it.each([
     [
       'a reply whose code is the text "200"',
-      () => '{"code":"200","data":{"url":"https://shots.pelivo.test/1.png"}}',
+      () => ({ status: 200, text: '{"code":"200","data":{"url":"https://shots.pelivo.test/1.png"}}' }),
     ],
-    ['a reply that is not JSON', () => '<html>502</html>'],
+    ['a reply that is not JSON', () => ({ status: 502, text: '<html>502</html>' })],
     ['no reply at all', () => null],
   ])('does not count an upload with %s', async (_name, reply) => {
     await open({ submit_screen_task: { code: 200, msg: '' } }, SIGNED_IN, (h) => (h.outcomes.upload = reply))
