@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { User, Users } from '../users'
 import type { Domain, OpContext, Reply, TestRouteContext } from '../types'
 import { taskCategories, type SeedTask } from '../fixtures/earn'
+import { multipartForm, pictureType, readRaw, sendJson } from '../uploads'
 import {
   trialGames as games,
   seedProgress,
@@ -275,55 +276,6 @@ async function sendInstaller(req: IncomingMessage, res: ServerResponse, file: In
   res.end()
 }
 
-function readRaw(req: IncomingMessage, limit: number): Promise<Buffer | null> {
-  return new Promise((ok, fail) => {
-    const chunks: Buffer[] = []
-    let size = 0
-    req.on('data', (c: Buffer) => {
-      size += c.length
-      if (size > limit) {
-        ok(null)
-        req.destroy()
-        return
-      }
-      chunks.push(c)
-    })
-    req.on('end', () => ok(Buffer.concat(chunks)))
-    req.on('error', fail)
-  })
-}
-
-/** The first file part of a multipart body. */
-function filePart(body: Buffer, contentType: string): Buffer | null {
-  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
-  if (!boundary) return null
-  const marker = Buffer.from(`--${boundary[1] ?? boundary[2]}`)
-  let at = body.indexOf(marker)
-  while (at !== -1) {
-    const headEnd = body.indexOf('\r\n\r\n', at)
-    if (headEnd === -1) return null
-    const head = body.subarray(at, headEnd).toString('utf8')
-    const next = body.indexOf(marker, headEnd)
-    if (next === -1) return null
-    if (/filename=/i.test(head)) return body.subarray(headEnd + 4, next - 2)
-    at = next
-  }
-  return null
-}
-
-function pictureType(bytes: Buffer): string | null {
-  if (bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]))) {
-    return 'image/png'
-  }
-  if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg'
-  return null
-}
-
-function replyJson(res: ServerResponse, body: unknown) {
-  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' })
-  res.end(JSON.stringify(body))
-}
-
 function userByMobile(ctx: TestRouteContext) {
   return ctx.users.byMobile(ctx.url.searchParams.get('mobile') ?? '')
 }
@@ -341,24 +293,27 @@ function recordFor(ctx: TestRouteContext, user: User): UserPlay {
 
 export function createPlay(): Domain<PlayState> {
   const files: NonNullable<Domain['files']> = {
-    [UPLOAD_PATH]: async (req, res, { state: all }) => {
-      if (req.method !== 'POST') return void replyJson(res, { code: 405, msg: '请求方式错误' })
+    [UPLOAD_PATH]: async (req, res, { state: all, origin }) => {
+      if (req.method !== 'POST') return sendJson(res, { code: 405, msg: '请求方式错误' })
       const body = await readRaw(req, MAX_PICTURE + 64 * 1024)
-      if (!body) return void replyJson(res, { code: 413, msg: '图片不能超过10M' })
-      const bytes = filePart(body, String(req.headers['content-type'] ?? ''))
-      if (!bytes || !bytes.length) return void replyJson(res, { code: 400, msg: '请选择要上传的图片' })
-      if (bytes.length > MAX_PICTURE) return void replyJson(res, { code: 413, msg: '图片不能超过10M' })
-      const type = pictureType(bytes)
-      if (!type) return void replyJson(res, { code: 400, msg: '只能上传png、jpg或jpeg格式的图片' })
+      if (!body) return sendJson(res, { code: 413, msg: '图片不能超过10M' })
+      const form = await multipartForm(body, String(req.headers['content-type'] ?? ''))
+      const file = [...(form?.values() ?? [])].find((v): v is File => typeof v !== 'string')
+      if (!file || !file.size) return sendJson(res, { code: 400, msg: '请选择要上传的图片' })
+      const bytes = Buffer.from(await file.arrayBuffer())
+      if (bytes.length > MAX_PICTURE) return sendJson(res, { code: 413, msg: '图片不能超过10M' })
+      const kind = pictureType(bytes)
+      if (kind?.ext !== 'png' && kind?.ext !== 'jpg') {
+        return sendJson(res, { code: 400, msg: '只能上传png、jpg或jpeg格式的图片' })
+      }
       const state = all.play as PlayState
-      const name = `${state.nextPicture++}.${type === 'image/png' ? 'png' : 'jpg'}`
-      state.pictures.set(name, { bytes: Buffer.from(bytes), type })
+      const name = `${state.nextPicture++}.${kind.ext}`
+      state.pictures.set(name, { bytes, type: kind.type })
       if (state.pictures.size > KEEP_PICTURES) state.pictures.delete(state.pictures.keys().next().value!)
-      const host = req.headers.host ?? 'localhost'
-      replyJson(res, { code: 200, msg: '上传成功', data: { url: `http://${host}${PICTURE_PATH}${name}` } })
+      sendJson(res, { code: 200, msg: '上传成功', data: { url: `${origin}${PICTURE_PATH}${name}` } })
     },
-    [PICTURE_PATH]: (req, res, { state: all }) => {
-      const name = (req.url ?? '').split('?')[0].slice(PICTURE_PATH.length)
+    [PICTURE_PATH]: (_req, res, { state: all, path }) => {
+      const name = path.slice(PICTURE_PATH.length)
       const found = (all.play as PlayState).pictures.get(name)
       if (!found) {
         res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
