@@ -8,6 +8,7 @@ import { groupBuy } from './groupBuy'
 import { mall } from './mall'
 import { orders } from './orders'
 import { play } from './play'
+import { pool } from './pool'
 import { profile } from './profile'
 import { shell } from './shell'
 
@@ -17,6 +18,7 @@ export const domains: Domain[] = [
   account,
   mall,
   draws,
+  pool,
   earn,
   orders,
   groupBuy,

@@ -82,7 +82,7 @@ export const operations = {
   >(),
   user_play_records: op<{ page: number; num: number }, play.PlayRecord[]>(),
   // Lucky draws and games
-  accelerate: op(),
+  accelerate: op<Record<string, never>>(),
   get_group_record: op<
     { type: groupBuy.GroupRecordType; page: number; num: number },
     groupBuy.GroupRecordPage
@@ -92,7 +92,10 @@ export const operations = {
   get_reward: op<{ num: 1 | 5 | 10 }, games.WheelDraw[]>(),
   get_treasure_detail: op<{ id: draws.Num }, draws.TreasureDetail>(),
   get_treasure_goods: op<draws.DrawGoodsQuery | draws.LuckyBagGoodsQuery, draws.TreasureGoodsPage>(),
-  get_treasure_record: op(),
+  get_treasure_record: op<
+    { type: draws.DrawRecordFilter; page: number; num: number },
+    draws.TreasureRecordPage
+  >(),
   get_turntotal_award: op<{ level: number }>(),
   guess_detail: op(),
   guess_join: op(),
@@ -102,14 +105,15 @@ export const operations = {
   guess_time_config: op(),
   /** `seq` from the lucky-bag detail only */
   join_treasure: op<{ id: draws.Num; count: number; seq?: draws.Num }>(),
-  productive_forces: op(),
-  productive_list: op(),
-  receive_productive: op(),
+  /** `num` as the user typed it */
+  productive_forces: op<{ num: string }>(),
+  productive_list: op<Record<string, never>, draws.ProductionState>(),
+  receive_productive: op<Record<string, never>>(),
   reward_list: op<Record<string, never>, games.WheelInfo>(),
   rock_list: op<Record<string, never>, games.RockGameInfo>(),
   rock_paper: op<games.RockRoundFields, games.RockRoundResult>(),
   treasure_reward: op(),
-  treasure_task: op(),
+  treasure_task: op<{ type: 10 | 11 }, draws.TreasureTask[]>(),
   turn_total_logs: op<Record<string, never>, games.WheelChestList>(),
   // Mall, sales and points exchange
   confirm_confirm_pre_sale: op(),

@@ -201,6 +201,8 @@ export interface Services {
   setClipboard(text: string): Promise<ServiceResult>
   /** lets the user choose pictures from the album or camera; `ok` false when cancelled */
   chooseImage(options?: { count?: number }): Promise<ServiceResult & { images?: ChosenImage[] }>
+  /** plays a short local sound (an app file path such as `static/mp3/coin.wav`) on a new player */
+  playSound(src: string): Promise<ServiceResult>
   /** layout units to pixels at the current width */
   rpxToPx(rpx: number): number
 }

@@ -121,6 +121,7 @@ export function memoryPlatform() {
     launches: [] as string[],
     opened: [] as string[],
     uploads: [] as UploadRequest[],
+    sounds: [] as string[],
     clipboard: [] as string[],
     imagePicks: 0,
     logs: [] as unknown[][],
@@ -281,6 +282,10 @@ export function memoryPlatform() {
         record.imagePicks++
         const images = outcomes.images
         return images.length ? { ok: true, images } : { ok: false, message: 'cancelled' }
+      },
+      playSound: async (src) => {
+        record.sounds.push(src)
+        return { ok: true }
       },
       rpxToPx: (rpx) => rpx / 2,
     },

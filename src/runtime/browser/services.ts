@@ -62,6 +62,15 @@ export function browserServices(): Services {
       }
     },
     chooseImage: (options) => pickImages(options?.count ?? 9),
+    async playSound(src) {
+      // a tap has just happened, so the browser's autoplay rule lets this player start
+      try {
+        await new Audio(src).play()
+        return { ok: true }
+      } catch {
+        return failure('无法播放声音')
+      }
+    },
     rpxToPx(rpx) {
       return (rpx * appWidth()) / 750
     },
