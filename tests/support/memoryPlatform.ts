@@ -124,6 +124,7 @@ export function memoryPlatform() {
     sounds: [] as string[],
     clipboard: [] as string[],
     imagePicks: 0,
+    album: [] as string[],
     logs: [] as unknown[][],
     restarts: 0,
     exits: 0,
@@ -142,6 +143,7 @@ export function memoryPlatform() {
     clipboard: { ok: true } as ServiceResult,
     /** what the image picker hands back; an empty list: the user cancels */
     images: [] as ChosenImage[],
+    album: { ok: true } as ServiceResult,
     apps: {
       installed: new Set<string>(),
       launch: { ok: true } as ServiceResult,
@@ -277,6 +279,10 @@ export function memoryPlatform() {
       setClipboard: async (text) => {
         record.clipboard.push(text)
         return outcomes.clipboard
+      },
+      saveImageToAlbum: async (path) => {
+        record.album.push(path)
+        return outcomes.album
       },
       chooseImage: async () => {
         record.imagePicks++

@@ -52,6 +52,7 @@ const QUERIES: Record<string, Record<string, string>> = {
   '/pages/addressList/addSites': { addressId: await firstAddressId() },
   '/pages/play/play': { id: String(trialGames[0].task) },
   '/pages/taskCenter/taskDetail': { id: String(shotTasks[0].task) },
+  '/pages/tyro/task': { type: '1' },
   '/pages/login/setPsd': { type: '1' },
   '/pages/logistics/details': shippedParcel(),
 }
