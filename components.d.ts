@@ -16,7 +16,9 @@ declare module 'vue' {
     Buy: typeof import('./src/components/buy/buy.vue')['default']
     CloseCircle: typeof import('./src/components/kit/CloseCircle.vue')['default']
     CountDown: typeof import('./src/components/kit/CountDown.vue')['default']
+    DownloadButton: typeof import('./src/components/gameCard/DownloadButton.vue')['default']
     FixedFuli: typeof import('./src/components/fixedFuli/fixedFuli.vue')['default']
+    GameCard: typeof import('./src/components/gameCard/GameCard.vue')['default']
     Hongbao: typeof import('./src/components/hongbao/hongbao.vue')['default']
     LoadMore: typeof import('./src/components/kit/LoadMore.vue')['default']
     PictureCarousel: typeof import('./src/components/kit/PictureCarousel.vue')['default']
@@ -37,6 +39,7 @@ declare module 'vue' {
     VanEmpty: typeof import('vant/es')['Empty']
     VanIcon: typeof import('vant/es')['Icon']
     VanLoading: typeof import('vant/es')['Loading']
+    VanNoticeBar: typeof import('vant/es')['NoticeBar']
     VanOverlay: typeof import('vant/es')['Overlay']
     VanPicker: typeof import('vant/es')['Picker']
     VanPopup: typeof import('vant/es')['Popup']
@@ -54,5 +57,6 @@ declare module 'vue' {
     VanTab: typeof import('vant/es')['Tab']
     VanTabs: typeof import('vant/es')['Tabs']
     VanTag: typeof import('vant/es')['Tag']
+    VanUploader: typeof import('vant/es')['Uploader']
   }
 }

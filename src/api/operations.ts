@@ -9,6 +9,7 @@ import type * as groupBuy from './records/groupBuy'
 import type * as mall from './records/mall'
 import type * as orders from './records/orders'
 import type * as preSale from './records/preSale'
+import type * as play from './records/play'
 
 // Every server operation, declared once. Each entry names the fields a call sends and the
 // `data` its reply carries; the client turns each into `api.<name>(fields)`.
@@ -61,9 +62,9 @@ export const operations = {
   get_active_award: op<{ index: number }>(),
   get_apprentice: op(),
   get_current_task: op<Record<string, never>, gift.CurrentGiftTask>(),
-  get_daily_task_detail: op(),
+  get_daily_task_detail: op<{ task_id: Num }, play.TaskDetail>(),
   get_daily_task_list: op<{ cate_id: Num; page?: number; num?: number }, earn.DailyTask[]>(),
-  get_daily_task_reward: op(),
+  get_daily_task_reward: op<{ task_id: Num }>(),
   get_daily_task_title: op<Record<string, never>, earn.TaskCategory[]>(),
   get_gold_ore_list: op<Record<string, never>, earn.GoldOre>(),
   get_goods_task: op<
@@ -75,12 +76,16 @@ export const operations = {
   get_new_goods: op<{ page: number; num: number; level: Num }, gift.NewGiftGoodsPage>(),
   get_new_order_status: op<Record<string, never>, gift.NewGiftStatus>(),
   get_sign_set: op<{ type: 0 | 1 }, earn.SignSet>(),
-  get_user_gameinfo: op(),
+  get_user_gameinfo: op<{ channel_resource_id: Num; account_id: string }, play.GameRole[]>(),
   receive_new_goods: op<{ goods_id: Num }, gift.ReceivedGift>(),
   sign_in: op<{ type: 0 | 1 }, earn.SignResult>(),
-  submit_screen_task: op(),
-  user_bind_account: op(),
-  user_play_records: op(),
+  submit_screen_task: op<{ task_id: Num; images: string; account: string; nickname: string }>(),
+  user_bind_account: op<
+    { account_id: string; channel_resource_id: Num; is_third_api: Num; task_id: Num } & (
+      { role_id: Num } | { server_name: string; role_name: string }
+    )
+  >(),
+  user_play_records: op<{ page: number; num: number }, play.PlayRecord[]>(),
   // Lucky draws and games
   accelerate: op<Record<string, never>>(),
   get_group_record: op<

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { drawGoods } from '../../../server/fixtures/draws'
 import { seedGoods } from '../../../server/fixtures/mall'
+import { trialGames, shotTasks } from '../../../server/fixtures/play'
 import { seedOrders } from '../../../server/fixtures/orders'
 import type { Reply as ServerReply } from '../../../server/types'
 import { createUsers } from '../../../server/users'
@@ -59,6 +60,8 @@ const QUERIES: Record<string, Record<string, string>> = {
   '/pages/pinTuan/ptDetails': { id: String(seedGoods[0].ig_id), index: '0' },
   '/pages/pinTuan/ptMember': { id: String(seedGoods[0].ig_id), index: '0' },
   '/pages/addressList/addSites': { addressId: await firstAddressId() },
+  '/pages/play/play': { id: String(trialGames[0].task) },
+  '/pages/taskCenter/taskDetail': { id: String(shotTasks[0].task) },
   '/pages/tyro/task': { type: '1' },
   '/pages/login/setPsd': { type: '1' },
   '/pages/logistics/details': shippedParcel(),
