@@ -4,7 +4,8 @@ import { draws } from './draws'
 import { earn } from './earn'
 import { mall } from './mall'
 import { orders } from './orders'
+import { seckill } from './seckill'
 import { shell } from './shell'
 
 // Every area the stand-in server answers for.
-export const domains: Domain[] = [shell, account, mall, draws, earn, orders]
+export const domains: Domain[] = [shell, account, mall, draws, earn, orders, seckill]

@@ -5,12 +5,13 @@ import type * as draws from './records/draws'
 import type * as earn from './records/earn'
 import type * as mall from './records/mall'
 import type * as orders from './records/orders'
+import type * as seckill from './records/seckill'
 
 // Every server operation, declared once. Each entry names the fields a call sends and the
 // `data` its reply carries; the client turns each into `api.<name>(fields)`.
 export const operations = {
   // Account, session and profile
-  check_token: op<{ userId: string; token: string }, account.TokenCheck>(),
+  check_token: op<{ userId?: string; token?: string }, account.TokenCheck>(),
   edit_mobile: op(),
   edit_nickname: op(),
   edit_password: op(),
@@ -122,14 +123,14 @@ export const operations = {
     mall.IntegralGoodsList
   >(),
   get_pre_record: op(),
-  get_purchase_order: op(),
+  get_purchase_order: op<{ type: '' | `${seckill.SeckillStatus}`; page: number; num: number }, seckill.SeckillRecords>(),
   get_search_cate: op(),
   goods_search: op(),
   join_pre_sale: op(),
   pre_sale_detail: op(),
   pre_sale_goods: op(),
-  purchase_detail: op(),
-  purchase_list: op(),
+  purchase_detail: op<{ pid: Num; seq?: Num }, seckill.FlashSaleDetail>(),
+  purchase_list: op<{ time: string }, seckill.FlashSaleList>(),
   submit_integral: op<orders.IntegralSubmit, orders.IntegralSubmitResult>(),
-  time_list: op(),
+  time_list: op<Record<string, never>, seckill.TimeList>(),
 } as const
