@@ -14,6 +14,7 @@ declare module 'vue' {
     BackIcon: typeof import('./src/components/kit/BackIcon.vue')['default']
     Buy: typeof import('./src/components/buy/buy.vue')['default']
     CloseCircle: typeof import('./src/components/kit/CloseCircle.vue')['default']
+    CountDown: typeof import('./src/components/kit/CountDown.vue')['default']
     FixedFuli: typeof import('./src/components/fixedFuli/fixedFuli.vue')['default']
     RichText: typeof import('./src/components/kit/RichText.vue')['default']
     RollImg: typeof import('./src/components/roll-img/roll-img.vue')['default']

@@ -38,7 +38,11 @@ function createState(users: Users): SeckillState {
   const records = new Map<number, SeckillRecordSeed[]>()
   for (const [mobile, seeds] of Object.entries(seedSeckillRecords)) {
     const user = users.byMobile(mobile)
-    if (user) records.set(user.id, seeds.map((s) => ({ ...s })))
+    if (user)
+      records.set(
+        user.id,
+        seeds.map((s) => ({ ...s })),
+      )
   }
   return { records }
 }

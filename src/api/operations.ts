@@ -123,7 +123,10 @@ export const operations = {
     mall.IntegralGoodsList
   >(),
   get_pre_record: op(),
-  get_purchase_order: op<{ type: '' | `${seckill.SeckillStatus}`; page: number; num: number }, seckill.SeckillRecords>(),
+  get_purchase_order: op<
+    { type: '' | `${seckill.SeckillStatus}`; page: number; num: number },
+    seckill.SeckillRecords
+  >(),
   get_search_cate: op(),
   goods_search: op(),
   join_pre_sale: op(),

@@ -19,7 +19,10 @@ export function secondsLeft(value: unknown): number {
  * Splits seconds into units. A unit that is not shown hands its time to the next smaller one, so
  * nothing is lost: without days 90000 s is 25 hours; without hours, 1 day 1 hour is 1 day 60 minutes.
  */
-export function countdownParts(total: number, show: { days?: boolean; hours?: boolean } = {}): CountdownParts {
+export function countdownParts(
+  total: number,
+  show: { days?: boolean; hours?: boolean } = {},
+): CountdownParts {
   let rest = secondsLeft(total)
   const days = show.days ? Math.floor(rest / 86400) : 0
   rest -= days * 86400

@@ -4,6 +4,7 @@ import { describe, it, type ExpectStatic } from 'vitest'
 import type { Page } from 'playwright-core'
 import { drawGoods } from '../../server/fixtures/draws'
 import { seedGoods } from '../../server/fixtures/mall'
+import { slotGoods } from '../../server/domains/seckill'
 import { routes } from '../../src/routes'
 import { journey, type Journey } from './support'
 
@@ -17,12 +18,16 @@ const MOBILE = '13800000001'
 const DELAY = 3
 const GREMLINS = readFileSync(createRequire(import.meta.url).resolve('gremlins.js'), 'utf8')
 
+const [flashSale] = slotGoods(Date.now())
+
 /** Pages that show nothing without a query are opened at a seeded record. */
 const QUERIES: Record<string, string> = {
   '/pages/quLeYuan/dhDetails': `id=${seedGoods[0].ig_id}`,
   '/pages/quLeYuan/qlyDd': `id=${seedGoods[0].ig_id}`,
   '/pages/quLeYuan/sucsPamt': `id=${seedGoods[0].ig_id}`,
   '/pages/xyb/xybDetails': `id=${drawGoods[0].id}`,
+  '/pages/seckill/seckillDetail': `id=${flashSale.id}&todayCount=${flashSale.seq}`,
+  '/pages/seckill/order': `id=${flashSale.id}&todayCount=${flashSale.seq}`,
 }
 
 const built = routes.filter((r) => existsSync(`src${r.path}.vue`)).map((r) => r.path)

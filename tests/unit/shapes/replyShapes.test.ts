@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { drawGoods } from '../../../server/fixtures/draws'
 import { seedGoods } from '../../../server/fixtures/mall'
+import { slotGoods } from '../../../server/domains/seckill'
 import type { Reply as ServerReply } from '../../../server/types'
 import { createUsers } from '../../../server/users'
 import { operationNames } from '../../../src/api'
@@ -31,6 +32,8 @@ async function firstAddressId(): Promise<string> {
   return String(list[0].ad_id)
 }
 
+const [flashSale] = slotGoods(Date.now())
+
 /** Pages that show nothing without a query are opened at a seeded record. */
 const QUERIES: Record<string, Record<string, string>> = {
   '/pages/quLeYuan/dhDetails': { id: String(seedGoods[0].ig_id) },
@@ -38,6 +41,8 @@ const QUERIES: Record<string, Record<string, string>> = {
   '/pages/quLeYuan/sucsPamt': { id: String(seedGoods[0].ig_id) },
   '/pages/xyb/xybDetails': { id: String(drawGoods[0].id) },
   '/pages/addressList/addSites': { addressId: await firstAddressId() },
+  '/pages/seckill/seckillDetail': { id: String(flashSale.id), todayCount: String(flashSale.seq) },
+  '/pages/seckill/order': { id: String(flashSale.id), todayCount: String(flashSale.seq) },
 }
 
 // the app object reports its launch with this one; it is not the page's
