@@ -138,6 +138,29 @@ describe('flash-sale list', () => {
   })
 })
 
+describe('flash-sale top bars', () => {
+  it.each([
+    ['/pages/seckill/seckill', 'purchase_list', { list: [] }],
+    ['/pages/seckill/seckillDetail?id=3011&todayCount=5', 'purchase_detail', { list: record() }],
+  ])('%s turns solid past 50 px of scroll and clear again at 50', async (url, op, data) => {
+    app = await openApp(url, (h) => {
+      h.reply('time_list', ok({ allTime: [] }))
+      h.reply(op, ok(data))
+    })
+    const solid = async (scrollTop: number) => {
+      app!.router.fire(app!.router.current()!, 'pageScroll', { scrollTop })
+      await app!.settle()
+      return find(app!, 'header.top').classList.contains('solid')
+    }
+    expect([await solid(51), await solid(50), await solid(300), await solid(0)]).toEqual([
+      true,
+      false,
+      true,
+      false,
+    ])
+  })
+})
+
 describe('flash-sale detail', () => {
   it('shows the record, asks again on every show, and keeps it when a reload is refused', async () => {
     let reply: Reply = ok({ list: record() })
