@@ -16,6 +16,7 @@ declare module 'vue' {
     CloseCircle: typeof import('./src/components/kit/CloseCircle.vue')['default']
     CountDown: typeof import('./src/components/kit/CountDown.vue')['default']
     FixedFuli: typeof import('./src/components/fixedFuli/fixedFuli.vue')['default']
+    LoadMore: typeof import('./src/components/kit/LoadMore.vue')['default']
     RichText: typeof import('./src/components/kit/RichText.vue')['default']
     RollImg: typeof import('./src/components/roll-img/roll-img.vue')['default']
     SmsCode: typeof import('./src/components/smsCode/smsCode.vue')['default']

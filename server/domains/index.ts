@@ -2,10 +2,11 @@ import type { Domain } from '../types'
 import { account } from './account'
 import { draws } from './draws'
 import { earn } from './earn'
+import { groupBuy } from './groupBuy'
 import { mall } from './mall'
 import { orders } from './orders'
 import { seckill } from './seckill'
 import { shell } from './shell'
 
 // Every area the stand-in server answers for.
-export const domains: Domain[] = [shell, account, mall, draws, earn, orders, seckill]
+export const domains: Domain[] = [shell, account, mall, draws, earn, orders, groupBuy, seckill]

@@ -1,6 +1,6 @@
-// Count-down texts: seconds left split into the units a count-down shows.
+// Count-down texts for seconds-left fields (the server sends seconds; the phone counts them down).
 
-export interface CountdownParts {
+export interface TimeParts {
   days: number
   hours: number
   minutes: number
@@ -9,33 +9,41 @@ export interface CountdownParts {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** Seconds left as a whole number of at least 0 (missing, text or negative counts come in too). */
-export function secondsLeft(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+/** Whole seconds left, from a value that may come as numeric text; null when it says nothing usable. */
+export function secondsLeft(value: unknown): number | null {
+  if (value === null || value === undefined || value === '') return null
+  const n = typeof value === 'number' ? value : Number(String(value).trim())
+  if (!Number.isFinite(n)) return null
+  return Math.max(0, Math.floor(n))
 }
 
-/**
- * Splits seconds into units. A unit that is not shown hands its time to the next smaller one, so
- * nothing is lost: without days 90000 s is 25 hours; without hours, 1 day 1 hour is 1 day 60 minutes.
- */
-export function countdownParts(
-  total: number,
-  show: { days?: boolean; hours?: boolean } = {},
-): CountdownParts {
-  let rest = secondsLeft(total)
-  const days = show.days ? Math.floor(rest / 86400) : 0
-  rest -= days * 86400
-  const hours = show.hours === false ? 0 : Math.floor(rest / 3600)
-  rest -= hours * 3600
-  const minutes = Math.floor(rest / 60)
-  return { days, hours, minutes, seconds: rest - minutes * 60 }
+export function splitSeconds(total: number): TimeParts {
+  const s = Math.max(0, Math.floor(total))
+  return {
+    days: Math.floor(s / 86400),
+    hours: Math.floor((s % 86400) / 3600),
+    minutes: Math.floor((s % 3600) / 60),
+    seconds: s % 60,
+  }
 }
 
-/** "HH:MM:SS", hours running past 24: 86400 s is "24:00:00". */
+/** "2天03时04分05秒"; the days are left out while there are none. */
+export function unitText(total: number): string {
+  const { days, hours, minutes, seconds } = splitSeconds(total)
+  const rest = `${pad(hours)}时${pad(minutes)}分${pad(seconds)}秒`
+  return days > 0 ? `${days}天${rest}` : rest
+}
+
+/** "02:46:40", hours counting past a day. */
 export function clockText(total: number): string {
-  const p = countdownParts(total)
-  return `${pad(p.hours)}:${pad(p.minutes)}:${pad(p.seconds)}`
+  const s = Math.max(0, Math.floor(total))
+  return `${pad(Math.floor(s / 3600))}:${pad(Math.floor((s % 3600) / 60))}:${pad(s % 60)}`
 }
 
-export { pad as twoDigits }
+/** "1天05分09秒": days, then the hours handed to the minutes. */
+export function dayMinuteText(total: number): string {
+  const s = Math.max(0, Math.floor(total))
+  const days = Math.floor(s / 86400)
+  const rest = s - days * 86400
+  return `${days}天${pad(Math.floor(rest / 60))}分${pad(rest % 60)}秒`
+}

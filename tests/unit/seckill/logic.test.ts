@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { currentSlot, daySlots } from '../../../server/slotClock'
 import { SECKILL_HOURS } from '../../../server/fixtures/seckill'
 import { amountDue, fillPercent, slotLabel } from '../../../src/pages/seckill/sale'
-import { clockText, countdownParts } from '../../../src/utils/countdown'
+import { dayMinuteText } from '../../../src/utils/countdown'
 
 const at = (clock: string) => new Date(`2026-12-30T${clock}`).getTime()
 
@@ -81,21 +81,12 @@ describe('what the flash-sale pages work out', () => {
   })
 
   it.each([
-    [86400, '24:00:00'],
-    [3661, '01:01:01'],
-    [59, '00:00:59'],
-    [0, '00:00:00'],
-    [-5, '00:00:00'],
-  ])('%d seconds read %s on a clock', (seconds, text) => {
-    expect(clockText(seconds)).toBe(text)
-  })
-
-  it('days without hours hand the hours to the minutes', () => {
-    expect(countdownParts(90061, { days: true, hours: false })).toEqual({
-      days: 1,
-      hours: 0,
-      minutes: 61,
-      seconds: 1,
-    })
+    [90061, '1天61分01秒'],
+    [86400, '1天00分00秒'],
+    [3661, '0天61分01秒'],
+    [59, '0天00分59秒'],
+    [-5, '0天00分00秒'],
+  ])('%d seconds before the draw read %s', (seconds, text) => {
+    expect(dayMinuteText(seconds)).toBe(text)
   })
 })
