@@ -128,6 +128,11 @@ export const router = {
   stackSize: () => nav().stackSize(),
   current: (): PageEntry | undefined => nav().current(),
   setTabBarHidden: (hidden: boolean) => nav().setTabBarHidden(hidden),
+  /** the status-bar text colour of the page on top, over its route's */
+  setStatusBarText(colour: 'white' | 'black') {
+    const top = nav().current()
+    if (top) top.state.statusBarText = colour
+  },
   /** pull-to-refresh of the page on top */
   setPullDownRefresh(on: boolean) {
     const top = nav().current()

@@ -23,6 +23,8 @@ export interface PageEntry {
     loaded: boolean
     title: string
     pullDownRefresh: boolean
+    /** the status-bar text the page asked for, over its route's */
+    statusBarText?: 'white' | 'black'
   }
   hooks: Record<HookName, Hook[]>
   timers: Set<ReturnType<typeof setTimeout>>

@@ -52,6 +52,23 @@ describe('subsidy mall', () => {
     expect(app.router.current()?.query).toEqual({ id: '' })
   })
 
+  it('the sticky bar pins with a white spacer and dark status-bar text, and lets go with light text', async () => {
+    app = await openApp('/pages/butie/butie')
+    const frame = () => (document.querySelector('.app-frame') as HTMLElement).dataset.statusBar
+    const scroll = async (scrollTop: number) => {
+      app!.router.fire(app!.router.current()!, 'pageScroll', { scrollTop })
+      await app!.settle()
+    }
+    expect(frame()).toBe('white')
+    await scroll(600)
+    expect(find(app, '.sticky').classList.contains('pinned')).toBe(true)
+    expect(has(app, '.sticky .white-space')).toBe(true)
+    expect(frame()).toBe('black')
+    await scroll(0)
+    expect(find(app, '.sticky').classList.contains('pinned')).toBe(false)
+    expect(frame()).toBe('white')
+  })
+
   it('a signed-out tap on a card prompts sign-in and opens nothing', async () => {
     app = await openApp('/pages/butie/butie')
     await tap(app, 'li.card')
