@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core'
 import { drawGoods } from '../../server/fixtures/draws'
 import { seedGoods } from '../../server/fixtures/mall'
 import { slotGoods } from '../../server/domains/seckill'
+import { seedOrders } from '../../server/fixtures/orders'
 import { routes } from '../../src/routes'
 import { journey, type Journey } from './support'
 
@@ -30,6 +31,13 @@ const QUERIES: Record<string, string> = {
   '/pages/pinTuan/ptMember': `id=${seedGoods[0].ig_id}&index=0`,
   '/pages/seckill/seckillDetail': `id=${flashSale.id}&todayCount=${flashSale.seq}`,
   '/pages/seckill/order': `id=${flashSale.id}&todayCount=${flashSale.seq}`,
+  '/pages/logistics/details': parcelQuery(),
+}
+
+/** The tracking page at the seeded account's shipped parcel. */
+function parcelQuery(): string {
+  const parcel = seedOrders[MOBILE]?.find((o) => o.status === 2 && o.parcel)?.parcel
+  return parcel ? `express_id=${parcel.express_id}&express_no=${parcel.express_no}&status=2` : ''
 }
 
 const built = routes.filter((r) => existsSync(`src${r.path}.vue`)).map((r) => r.path)

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { drawGoods } from '../../../server/fixtures/draws'
 import { seedGoods } from '../../../server/fixtures/mall'
 import { slotGoods } from '../../../server/domains/seckill'
+import { seedOrders } from '../../../server/fixtures/orders'
 import type { Reply as ServerReply } from '../../../server/types'
 import { createUsers } from '../../../server/users'
 import { operationNames } from '../../../src/api'
@@ -33,6 +34,12 @@ async function firstAddressId(): Promise<string> {
 }
 
 const [flashSale] = slotGoods(Date.now())
+/** The tracking page's query for the seeded account's shipped parcel, as its order list passes it. */
+function shippedParcel(): Record<string, string> {
+  const parcel = seedOrders[MOBILE]?.find((o) => o.status === 2 && o.parcel)?.parcel
+  if (!parcel) throw new Error(`the seeded account ${MOBILE} has no parcel on its way`)
+  return { express_id: parcel.express_id, express_no: parcel.express_no, img: '', status: '2' }
+}
 
 /** Pages that show nothing without a query are opened at a seeded record. */
 const QUERIES: Record<string, Record<string, string>> = {
@@ -45,6 +52,7 @@ const QUERIES: Record<string, Record<string, string>> = {
   '/pages/addressList/addSites': { addressId: await firstAddressId() },
   '/pages/seckill/seckillDetail': { id: String(flashSale.id), todayCount: String(flashSale.seq) },
   '/pages/seckill/order': { id: String(flashSale.id), todayCount: String(flashSale.seq) },
+  '/pages/logistics/details': shippedParcel(),
 }
 
 // the app object reports its launch with this one; it is not the page's
