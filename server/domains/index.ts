@@ -7,6 +7,8 @@ import { games } from './games'
 import { groupBuy } from './groupBuy'
 import { mall } from './mall'
 import { orders } from './orders'
+import { pool } from './pool'
+import { profile } from './profile'
 import { seckill } from './seckill'
 import { shell } from './shell'
 
@@ -16,10 +18,12 @@ export const domains: Domain[] = [
   account,
   mall,
   draws,
+  pool,
   earn,
   orders,
   groupBuy,
   games,
   coupons,
+  profile,
   seckill,
 ]

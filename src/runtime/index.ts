@@ -128,15 +128,15 @@ export const router = {
   stackSize: () => nav().stackSize(),
   current: (): PageEntry | undefined => nav().current(),
   setTabBarHidden: (hidden: boolean) => nav().setTabBarHidden(hidden),
-  /** the status-bar text colour of the page on top, over its route's */
-  setStatusBarText(colour: 'white' | 'black') {
-    const top = nav().current()
-    if (top) top.state.statusBarText = colour
-  },
   /** pull-to-refresh of the page on top */
   setPullDownRefresh(on: boolean) {
     const top = nav().current()
     if (top) top.state.pullDownRefresh = on
+  },
+  /** status-bar text colour of the page on top, until the page sets another */
+  setStatusBarText(text: 'white' | 'black') {
+    const top = nav().current()
+    if (top) top.state.statusBarText = text
   },
 }
 
@@ -153,6 +153,8 @@ export const services: Services = {
   openUrl: (url) => host().services.openUrl(url),
   install: (file, options) => host().services.install(file, options),
   setClipboard: (text) => host().services.setClipboard(text),
+  chooseImage: (options) => host().services.chooseImage(options),
+  playSound: (src) => host().services.playSound(src),
   rpxToPx: (rpx) => host().services.rpxToPx(rpx),
 }
 

@@ -23,7 +23,7 @@ export interface PageEntry {
     loaded: boolean
     title: string
     pullDownRefresh: boolean
-    /** the status-bar text the page asked for, over its route's */
+    /** the page's own status-bar text colour while it is on top; the route's when not set */
     statusBarText?: 'white' | 'black'
   }
   hooks: Record<HookName, Hook[]>
