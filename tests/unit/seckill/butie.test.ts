@@ -3,10 +3,11 @@ import { openApp, type TestApp } from '../../support/app'
 import { find, has, SIGNED_IN, tap } from '../orders/helpers'
 
 let app: TestApp | undefined
+// the pages compile on their first import, once for the file
 beforeAll(async () => {
   await import('../../../src/pages/butie/butie.vue')
   await import('../../../src/pages/butie/details.vue')
-})
+}, 30000)
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
 })

@@ -46,12 +46,13 @@ const home = {
 const office = { ...home, ad_id: 8, ad_name: '李雷', ad_address: '科技园 9 栋', ad_is_default: 2 }
 
 let app: TestApp | undefined
+// the pages compile on their first import, once for the file
 beforeAll(async () => {
   await import('../../../src/pages/seckill/seckill.vue')
   await import('../../../src/pages/seckill/seckillDetail.vue')
   await import('../../../src/pages/seckill/order.vue')
   await import('../../../src/pages/addressList/addressList.vue')
-})
+}, 30000)
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
 })

@@ -15,9 +15,10 @@ const row = (status: number, n = 1) => ({
 const ok = (list: unknown[]): Reply => ({ code: 200, msg: 'ok', data: { list } })
 
 let app: TestApp | undefined
+// the pages compile on their first import, once for the file
 beforeAll(async () => {
   await import('../../../src/pages/myRecord/seckill.vue')
-})
+}, 30000)
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
 })
