@@ -142,7 +142,7 @@ journey('flash sales and the subsidy mall', (j) => {
     await goods.locator('.footer .btn.hard').tap()
     await page.locator('.group').first().locator('.option').nth(1).tap()
     await expect.poll(() => toastText(page).textContent()).toBe('缺货中')
-    expect(await page.locator('.group').first().locator('.option.on').textContent()).toContain('曜石黑')
+    expect(await page.locator('.group').first().locator('.option.on').textContent()).toContain('中国红')
     await page.locator('.van-stepper__plus').tap()
     expect(await page.locator('.van-stepper__input').inputValue()).toBe('2')
     expect(j.errors).toEqual([])

@@ -21,13 +21,13 @@ const STYLES = [
 export const TAGS = [...STYLES, ...STYLES, ...STYLES]
 
 export const GOODS = {
-  name: '5G 全网通智能手机 8GB+128GB 曜石黑',
-  listPrice: '1999',
-  subsidy: '300',
-  price: '1699',
-  vipPrice: '1499',
-  hardPrice: '1599',
-  gift: '* 赠送 2000U币',
+  name: '新春坚果礼盒 1.5kg 全家福装',
+  listPrice: '299',
+  subsidy: '60',
+  price: '239',
+  vipPrice: '199',
+  hardPrice: '219',
+  gift: '* 赠送 500U币',
   picture: storeImage('tyro/shop1.png'),
 }
 

@@ -53,6 +53,7 @@ const QUERIES: Record<string, Record<string, string>> = {
   '/pages/addressList/addSites': { addressId: await firstAddressId() },
   '/pages/seckill/seckillDetail': { id: String(flashSale.id), todayCount: String(flashSale.seq) },
   '/pages/seckill/order': { id: String(flashSale.id), todayCount: String(flashSale.seq) },
+  '/pages/tyro/task': { type: '1' },
   '/pages/login/setPsd': { type: '1' },
   '/pages/logistics/details': shippedParcel(),
 }
