@@ -9,6 +9,7 @@ import { groupBuy } from './groupBuy'
 import { mall } from './mall'
 import { orders } from './orders'
 import { pool } from './pool'
+import { preSale } from './preSale'
 import { profile } from './profile'
 import { seckill } from './seckill'
 import { shell } from './shell'
@@ -27,5 +28,6 @@ export const domains: Domain[] = [
   games,
   coupons,
   profile,
+  preSale,
   seckill,
 ]

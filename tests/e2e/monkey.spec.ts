@@ -35,6 +35,8 @@ const QUERIES: Record<string, string> = {
   '/pages/seckill/order': `id=${flashSale.id}&todayCount=${flashSale.seq}`,
   '/pages/login/setPsd': 'type=1',
   '/pages/logistics/details': parcelQuery(),
+  '/pages/vipYs/saleDetails': 'id=701',
+  '/pages/vipYs/order': 'ps_id=701',
 }
 
 /** The tracking page at the seeded account's shipped parcel. */
