@@ -12,6 +12,7 @@ import { play } from './play'
 import { pool } from './pool'
 import { preSale } from './preSale'
 import { profile } from './profile'
+import { seckill } from './seckill'
 import { shell } from './shell'
 
 // Every area the stand-in server answers for.
@@ -30,4 +31,5 @@ export const domains: Domain[] = [
   profile,
   preSale,
   play,
+  seckill,
 ]

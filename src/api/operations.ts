@@ -10,6 +10,7 @@ import type * as mall from './records/mall'
 import type * as orders from './records/orders'
 import type * as preSale from './records/preSale'
 import type * as play from './records/play'
+import type * as seckill from './records/seckill'
 
 // Every server operation, declared once. Each entry names the fields a call sends and the
 // `data` its reply carries; the client turns each into `api.<name>(fields)`.
@@ -141,14 +142,17 @@ export const operations = {
     mall.IntegralGoodsList
   >(),
   get_pre_record: op<{ type: 1 | 2 | 3; page: number; num: number }, { list?: preSale.PresaleRecord[] }>(),
-  get_purchase_order: op(),
+  get_purchase_order: op<
+    { type: '' | `${seckill.SeckillStatus}`; page: number; num: number },
+    seckill.SeckillRecords
+  >(),
   get_search_cate: op(),
   goods_search: op(),
   join_pre_sale: op<{ id: Num; address_id: Num }>(),
   pre_sale_detail: op<{ id: Num }, preSale.PreSaleDetail>(),
   pre_sale_goods: op<{ page: string; num: number; type: 1 | 2 }, { list?: preSale.PreSaleGoods[] }>(),
-  purchase_detail: op(),
-  purchase_list: op(),
+  purchase_detail: op<{ pid: Num; seq?: Num }, seckill.FlashSaleDetail>(),
+  purchase_list: op<{ time: string }, seckill.FlashSaleList>(),
   submit_integral: op<orders.IntegralSubmit, orders.IntegralSubmitResult>(),
-  time_list: op(),
+  time_list: op<Record<string, never>, seckill.TimeList>(),
 } as const
