@@ -4,11 +4,14 @@ import {
   drawCategories,
   drawGoods,
   otherPlayers,
+  pastLosses,
   pastWins,
   siteRecordsCount,
   siteRecordsStart,
   type DrawCategorySeed,
 } from '../fixtures/draws'
+import { AWAITING_SHIPMENT, addOrder, timeText } from './orderBook'
+import { addressOfUser } from './orders'
 import { luckyCodeAt, valueA, VALUE_A_RECORDS, winningCode } from '../../src/utils/luckyCodes'
 
 /** One purchase of participations: a run of consecutive codes in one draw. */
@@ -61,10 +64,21 @@ interface Win {
   at: number
 }
 
+/** A seeded account's participation in a draw that is over and went to somebody else. */
+interface Loss {
+  recordId: number
+  goodsId: number
+  seq: number
+  userId: number
+  count: number
+  at: number
+}
+
 export interface DrawsState {
   categories: DrawCategorySeed[]
   goods: DrawGoods[]
   wins: Win[]
+  losses: Loss[]
   /** times of the site's participation records, oldest first */
   siteRecords: number[]
   nextRecordId: number
@@ -141,8 +155,21 @@ function createState(users: Users): DrawsState {
       at: siteRecordsStart - (i + 1) * 86_400_000,
     }
   })
+  const losses: Loss[] = pastLosses.flatMap((l, i) => {
+    const user = users.byMobile(l.mobile)
+    if (!user) return []
+    const at = siteRecordsStart - l.daysAgo * 86_400_000
+    return [{ recordId: 810001 + i, goodsId: l.goodsId, seq: l.seq, userId: user.id, count: l.count, at }]
+  })
   const siteRecords = Array.from({ length: siteRecordsCount }, (_, i) => siteRecordsStart + i * 37_123)
-  return { categories: drawCategories.map((c) => ({ ...c })), goods, wins, siteRecords, nextRecordId }
+  return {
+    categories: drawCategories.map((c) => ({ ...c })),
+    goods,
+    wins,
+    losses,
+    siteRecords,
+    nextRecordId,
+  }
 }
 
 const picture = (ctx: OpContext, path: string) => `${ctx.origin}/Img/h5_img/${path}`
@@ -319,6 +346,18 @@ function drawWinner(ctx: OpContext, goods: DrawGoods) {
     claimed: false,
     at: ctx.now(),
   })
+  // the accounts that joined and did not win keep their participations in their records
+  for (const p of goods.draw.joins) {
+    if (!p.userId || p.userId === holder.userId) continue
+    s.losses.push({
+      recordId: p.recordId,
+      goodsId: goods.id,
+      seq: goods.draw.seq,
+      userId: p.userId,
+      count: p.count,
+      at: p.at,
+    })
+  }
   ctx.log(`draw ${goods.id}/${goods.draw.seq} won by code ${code}`)
   goods.draw = { seq: goods.draw.seq + 1, joined: 0, joins: [] }
 }
@@ -373,6 +412,76 @@ export function drawCategoryRows(state: OpContext['state']) {
   return (state.draws as DrawsState).categories.map((c) => ({ ...c }))
 }
 
+/** `tr_status` of a drawn record: 0 not won, 1 won and waiting for its claim, 2 claimed. */
+const NOT_WON = 0
+const WON = 1
+const CLAIMED = 2
+
+/** The user's lucky-bag participations: 0 those waiting for their draw, 1 those drawn; newest first. */
+function records(ctx: OpContext): Reply {
+  const user = ctx.user
+  if (!user) return { code: 3001, msg: '请先登录' }
+  const s = drawsState(ctx)
+  const goodsOf = (id: number) => s.goods.find((g) => g.id === id)
+  const row = (goodsId: number, recordId: number, at: number, status: number) => {
+    const goods = goodsOf(goodsId)
+    return {
+      tr_id: recordId,
+      tg_id: goodsId,
+      tg_name: goods?.name ?? '',
+      tg_img: goods ? cover(ctx, goods) : '',
+      tr_time: timeText(at),
+      tr_status: status,
+      at,
+    }
+  }
+  let rows
+  if (ctx.fields.status === '1') {
+    rows = [
+      ...s.wins
+        .filter((w) => w.userId === user.id)
+        .map((w) => row(w.goodsId, w.recordId, w.at, w.claimed ? CLAIMED : WON)),
+      ...s.losses.filter((l) => l.userId === user.id).map((l) => row(l.goodsId, l.recordId, l.at, NOT_WON)),
+    ]
+  } else if (ctx.fields.status === '0') {
+    rows = s.goods.flatMap((g) =>
+      g.draw.joins.filter((p) => p.userId === user.id).map((p) => row(g.id, p.recordId, p.at, NOT_WON)),
+    )
+  } else {
+    return { code: 400, msg: '状态有误' }
+  }
+  rows.sort((a, b) => b.at - a.at || b.tr_id - a.tr_id)
+  return { code: 200, msg: '获取成功', data: rows.map(({ at: _at, ...r }) => r) }
+}
+
+/** Claims a won prize to one of the user's addresses: the prize becomes a lucky-bag order to ship. */
+function claim(ctx: OpContext): Reply {
+  const user = ctx.user
+  if (!user) return { code: 3001, msg: '请先登录' }
+  const s = drawsState(ctx)
+  const id = ctx.fields.id ?? ''
+  const win = isWhole(id) ? s.wins.find((w) => w.recordId === Number(id) && w.userId === user.id) : undefined
+  if (!win) return { code: 404, msg: '中奖记录不存在' }
+  if (win.claimed) return { code: 4007, msg: '该奖品已领取，请勿重复领取' }
+  const addressId = ctx.fields.address_id ?? ''
+  if (addressId === '') return { code: 4008, msg: '请先添加收货地址' }
+  const address = addressOfUser(ctx.state, user, addressId)
+  if (!address) return { code: 4009, msg: '收货地址不存在' }
+  const goods = s.goods.find((g) => g.id === win.goodsId)
+  win.claimed = true
+  const order = addOrder(ctx.state, ctx.now(), {
+    userId: user.id,
+    type: 2,
+    goods_id: win.goodsId,
+    goods_name: goods?.name ?? '',
+    goods_img: goods ? goods.pictures[0] : '',
+    price: '0.00',
+    status: AWAITING_SHIPMENT,
+  })
+  order.address = { ...address }
+  return { code: 200, msg: '领取成功', data: { order_no: order.order_no } }
+}
+
 export const draws: Domain<DrawsState> = {
   name: 'draws',
   createState,
@@ -380,5 +489,7 @@ export const draws: Domain<DrawsState> = {
     get_treasure_goods: goodsPage,
     get_treasure_detail: detail,
     join_treasure: join,
+    get_qly_treasure_record: records,
+    treasure_reward: claim,
   },
 }

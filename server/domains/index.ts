@@ -5,9 +5,10 @@ import { draws } from './draws'
 import { earn } from './earn'
 import { games } from './games'
 import { groupBuy } from './groupBuy'
+import { guess } from './guess'
 import { mall } from './mall'
 import { orders } from './orders'
 import { shell } from './shell'
 
 // Every area the stand-in server answers for.
-export const domains: Domain[] = [shell, account, mall, draws, earn, orders, groupBuy, games, coupons]
+export const domains: Domain[] = [shell, account, mall, draws, earn, orders, groupBuy, games, coupons, guess]

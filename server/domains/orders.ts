@@ -98,6 +98,12 @@ function bookOf(state: OrdersState, user: User): StoredAddress[] {
   return book
 }
 
+/** One address of a user's book, or null when the book holds no address of that id. */
+export function addressOfUser(state: OpContext['state'], user: User, id: string): StoredAddress | null {
+  const book = (state.orders as OrdersState).addresses.get(user.id) ?? []
+  return book.find((a) => String(a.ad_id) === id) ?? null
+}
+
 function createState(users: Users): OrdersState {
   const state: OrdersState = { addresses: new Map(), orders: [], nextAddressId: 501, nextOrder: 1 }
   for (const [mobile, seeds] of Object.entries(seedAddresses)) {
