@@ -6,6 +6,7 @@ import {
   otherPlayers,
   pastLosses,
   pastWins,
+  runningJoins,
   siteRecordsCount,
   siteRecordsStart,
   type DrawCategorySeed,
@@ -110,8 +111,23 @@ function createState(users: Users): DrawsState {
   let nextRecordId = 900001
   const goods: DrawGoods[] = drawGoods.map((seed) => {
     const joins: Participation[] = []
-    // others' participations fill the running draw in small runs
-    for (let first = 0, i = 0; first < seed.joined; i++) {
+    let start = 0
+    for (const r of runningJoins.filter((r) => r.goodsId === seed.id)) {
+      const user = users.byMobile(r.mobile)
+      if (!user) continue
+      joins.push({
+        recordId: nextRecordId++,
+        userId: user.id,
+        name: user.nickname,
+        headimg: user.headimg,
+        first: start,
+        count: r.count,
+        at: siteRecordsStart + seed.id * 100 * 1000 - 3_600_000,
+      })
+      start += r.count
+    }
+    // others' participations fill the rest of the running draw in small runs
+    for (let first = start, i = 0; first < seed.joined; i++) {
       const count = Math.min(seed.joined - first, 1 + ((seed.id + i * 7) % 12))
       joins.push({
         recordId: nextRecordId++,

@@ -27,9 +27,9 @@ journey('lucky-bag prize', (j) => {
     await page.locator('.van-picker__confirm').tap()
     await form.getByPlaceholder('街道、楼牌等').fill('海滨路 18 号')
     await form.getByText('保存', { exact: true }).tap()
-    await expect.poll(() => topPage(page).getAttribute('data-route'), { timeout: 3000 }).toBe(
-      '/pages/addressList/addressList',
-    )
+    await expect
+      .poll(() => topPage(page).getAttribute('data-route'), { timeout: 3000 })
+      .toBe('/pages/addressList/addressList')
     await expect.poll(() => topPage(page).locator('li.card .tag').textContent()).toBe('默认')
     await topPage(page).getByLabel('返回').tap()
 
