@@ -32,6 +32,12 @@ const TYPES: Record<string, string> = {
 
 const MAX_BODY = 1024 * 1024
 
+const ILLEGAL: Reply = { code: 2001, msg: '非法请求' }
+const SESSION_ENDED: Record<1001 | 1002, Reply> = {
+  1001: { code: 1001, msg: '登录超时' },
+  1002: { code: 1002, msg: '账号在其他设备登录' },
+}
+
 export function createApp(options: ServerOptions) {
   const log = options.log ?? ((line: string) => console.log(line))
   let clockOffset = 0
@@ -102,26 +108,25 @@ export function createApp(options: ServerOptions) {
     })
   }
 
-  /** Checks the signature the way the app makes it, with the caller's session secret. */
+  /**
+   * Checks the signature the way the app makes it, with the caller's session secret. A call
+   * signed with a session that has ended is told why, every time: timed out or replaced.
+   */
   function authenticate(fields: Record<string, string>): { user: OpContext['user']; reply?: Reply } {
     const userId = fields.userId ?? ''
     const user = userId ? users.byId(userId) : null
-    if (userId && (!user || !user.secret)) return { user: null, reply: { code: 2001, msg: '非法请求' } }
     const own: Record<string, string> = { ...fields }
     const token = own.token
     delete own.token
-    const expected = signRequest(
-      own,
-      { userId, deviceId: fields.device_id ?? '', secret: user?.secret ?? '' },
-      options.signingConstant,
-    ).token
-    if (token !== expected) return { user: null, reply: { code: 2001, msg: '非法请求' } }
-    if (user?.expired) {
-      user.token = user.secret = ''
-      user.expired = false
-      return { user: null, reply: { code: 1001, msg: '登录超时' } }
-    }
-    return { user }
+    const signedWith = (secret: string) =>
+      token ===
+      signRequest(own, { userId, deviceId: fields.device_id ?? '', secret }, options.signingConstant).token
+    if (!userId) return signedWith('') ? { user: null } : { user: null, reply: ILLEGAL }
+    if (!user) return { user: null, reply: ILLEGAL }
+    if (user.secret && signedWith(user.secret)) return { user }
+    const ended = user.ended.find((e) => signedWith(e.secret))
+    if (ended) return { user: null, reply: SESSION_ENDED[ended.code] }
+    return { user: null, reply: ILLEGAL }
   }
 
   async function api(req: IncomingMessage, res: ServerResponse, name: string, origin: string) {
@@ -181,7 +186,7 @@ export function createApp(options: ServerOptions) {
     if (route === 'expire') {
       const user = users.byId(url.searchParams.get('userId') ?? '')
       if (!user) return json(res, { error: 'no such user' }, 404)
-      user.expired = true
+      users.endSession(user, 1001)
       return json(res, { ok: true })
     }
     for (const d of domains) {
@@ -203,6 +208,20 @@ export function createApp(options: ServerOptions) {
     send(res, 200, readFileSync(file), type, req, /text|javascript|svg|json/.test(type) ? rel : undefined)
   }
 
+  /** A domain's handler for a path: its exact key first, then a folder key ("/x/") above it. */
+  function fileHandler(path: string) {
+    for (const d of domains) {
+      const handler = d.files?.[path]
+      if (handler) return handler
+    }
+    for (const d of domains) {
+      for (const [key, handler] of Object.entries(d.files ?? {})) {
+        if (key.endsWith('/') && path.startsWith(key)) return handler
+      }
+    }
+    return null
+  }
+
   const server = createServer((req, res) => {
     const host = req.headers.host ?? 'localhost'
     const url = new URL(req.url ?? '/', `http://${host}`)
@@ -218,6 +237,8 @@ export function createApp(options: ServerOptions) {
         log(`request ${path} failed: ${(error as Error).message}`)
         if (!res.headersSent) json(res, { code: 500, msg: '服务器繁忙，请稍后再试' }, 500)
       })
+    const file = fileHandler(path)
+    if (file) return done(file(req, res, { path, state, users, origin, now, log }))
     if (path.startsWith('/api.php/')) return done(api(req, res, path.slice('/api.php/'.length), origin))
     if (path.startsWith('/__test/')) {
       if (!options.testMode) return send(res, 404, 'Not found', 'text/plain; charset=utf-8')
@@ -225,10 +246,6 @@ export function createApp(options: ServerOptions) {
     }
     if (path.startsWith('/Img/h5_img/') || path.startsWith('/upload/')) {
       return send(res, 200, placeholderSvg(path), 'image/svg+xml', req, path)
-    }
-    for (const d of domains) {
-      const handler = d.files?.[path]
-      if (handler) return done(handler(req, res, { state, users, now }))
     }
     staticFile(req, res, path)
   })

@@ -4,14 +4,14 @@ import {
   drawCategories,
   drawGoods,
   otherPlayers,
-  pastLosses,
+  pastEntries,
   pastWins,
-  runningJoins,
+  runningBags,
   siteRecordsCount,
   siteRecordsStart,
   type DrawCategorySeed,
 } from '../fixtures/draws'
-import { AWAITING_SHIPMENT, addOrder, timeText } from './orderBook'
+import { AWAITING_SHIPMENT, addOrder } from './orderBook'
 import { addressOfUser } from './orders'
 import { luckyCodeAt, valueA, VALUE_A_RECORDS, winningCode } from '../../src/utils/luckyCodes'
 
@@ -65,21 +65,23 @@ interface Win {
   at: number
 }
 
-/** A seeded account's participation in a draw that is over and went to somebody else. */
-interface Loss {
+/** One account's purchase in one draw, kept for its records after the draw has ended. */
+interface Entry {
   recordId: number
+  userId: number
   goodsId: number
   seq: number
-  userId: number
   count: number
   at: number
+  /** paid in lucky coins on the draw pages, or in coins on the lucky-bag pages */
+  family: 'coin' | 'bag'
 }
 
 export interface DrawsState {
   categories: DrawCategorySeed[]
   goods: DrawGoods[]
   wins: Win[]
-  losses: Loss[]
+  entries: Entry[]
   /** times of the site's participation records, oldest first */
   siteRecords: number[]
   nextRecordId: number
@@ -109,20 +111,33 @@ const drawsState = (ctx: { state: Record<string, unknown> }) => ctx.state.draws 
 
 function createState(users: Users): DrawsState {
   let nextRecordId = 900001
+  const running: Entry[] = []
   const goods: DrawGoods[] = drawGoods.map((seed) => {
     const joins: Participation[] = []
+    // a seeded account's lucky bags hold the first codes of the draw
     let start = 0
-    for (const r of runningJoins.filter((r) => r.goodsId === seed.id)) {
+    for (const r of runningBags.filter((r) => r.goodsId === seed.id)) {
       const user = users.byMobile(r.mobile)
       if (!user) continue
+      const at = siteRecordsStart + seed.id * 100_000 - 3_600_000
+      const recordId = nextRecordId++
       joins.push({
-        recordId: nextRecordId++,
+        recordId,
         userId: user.id,
         name: user.nickname,
         headimg: user.headimg,
         first: start,
         count: r.count,
-        at: siteRecordsStart + seed.id * 100 * 1000 - 3_600_000,
+        at,
+      })
+      running.push({
+        recordId,
+        userId: user.id,
+        goodsId: seed.id,
+        seq: seed.seq,
+        count: r.count,
+        at,
+        family: 'bag',
       })
       start += r.count
     }
@@ -171,18 +186,28 @@ function createState(users: Users): DrawsState {
       at: siteRecordsStart - (i + 1) * 86_400_000,
     }
   })
-  const losses: Loss[] = pastLosses.flatMap((l, i) => {
-    const user = users.byMobile(l.mobile)
-    if (!user) return []
-    const at = siteRecordsStart - l.daysAgo * 86_400_000
-    return [{ recordId: 810001 + i, goodsId: l.goodsId, seq: l.seq, userId: user.id, count: l.count, at }]
-  })
   const siteRecords = Array.from({ length: siteRecordsCount }, (_, i) => siteRecordsStart + i * 37_123)
+  const entries: Entry[] = pastEntries.flatMap((e, i) => {
+    const user = users.byMobile(e.mobile)
+    if (!user) return []
+    const at = siteRecordsStart - e.daysAgo * 86_400_000 + i * 61_000
+    return [
+      {
+        recordId: nextRecordId++,
+        userId: user.id,
+        goodsId: e.goodsId,
+        seq: e.seq,
+        count: e.count,
+        at,
+        family: e.bag ? ('bag' as const) : ('coin' as const),
+      },
+    ]
+  })
   return {
     categories: drawCategories.map((c) => ({ ...c })),
     goods,
     wins,
-    losses,
+    entries: [...entries, ...running],
     siteRecords,
     nextRecordId,
   }
@@ -362,18 +387,6 @@ function drawWinner(ctx: OpContext, goods: DrawGoods) {
     claimed: false,
     at: ctx.now(),
   })
-  // the accounts that joined and did not win keep their participations in their records
-  for (const p of goods.draw.joins) {
-    if (!p.userId || p.userId === holder.userId) continue
-    s.losses.push({
-      recordId: p.recordId,
-      goodsId: goods.id,
-      seq: goods.draw.seq,
-      userId: p.userId,
-      count: p.count,
-      at: p.at,
-    })
-  }
   ctx.log(`draw ${goods.id}/${goods.draw.seq} won by code ${code}`)
   goods.draw = { seq: goods.draw.seq + 1, joined: 0, joins: [] }
 }
@@ -399,15 +412,26 @@ function join(ctx: OpContext): Reply {
     if (user.integral < cost) return { code: 4006, msg: '金币不足' }
     user.integral -= cost
   } else {
-    const cost = (user.rank >= 2 ? goods.vipPrice : goods.price) * count
+    // the draw pages charge the member price to every user
+    const cost = goods.vipPrice * count
     if (user.luckyCoins < cost) return { code: 4006, msg: '幸运币不足' }
     user.luckyCoins -= cost
   }
   const s = drawsState(ctx)
   const at = ctx.now()
   const first = goods.draw.joined
+  const recordId = s.nextRecordId++
+  s.entries.push({
+    recordId,
+    userId: user.id,
+    goodsId: goods.id,
+    seq: goods.draw.seq,
+    count,
+    at,
+    family: luckyBag ? 'bag' : 'coin',
+  })
   goods.draw.joins.push({
-    recordId: s.nextRecordId++,
+    recordId,
     userId: user.id,
     name: user.nickname,
     headimg: user.headimg,
@@ -423,20 +447,74 @@ function join(ctx: OpContext): Reply {
   return { code: 200, msg: '抽奖成功', data: { codes } }
 }
 
-/** The lucky-draw categories, which the mall's category operation answers for goods kind 2. */
-export function drawCategoryRows(state: OpContext['state']) {
-  return (state.draws as DrawsState).categories.map((c) => ({ ...c }))
+const pad = (n: number, w = 2) => String(n).padStart(w, '0')
+
+/** A record time as the lists show it: year-month-day hours:minutes:seconds, local time. */
+function timeText(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-/** `tr_status` of a drawn record: 0 not won, 1 won and waiting for its claim, 2 claimed. */
+/** Record filters: 1 running, 2 not won, 3 won, 4 prize claimed; empty or 0 all. */
+const RECORD_FILTERS = new Set(['', '0', '1', '2', '3', '4'])
+
+/** The caller's lucky-coin draws, one row per draw, newest first. */
+function records(ctx: OpContext): Reply {
+  const user = ctx.user
+  if (!user) return { code: 3001, msg: '请先登录' }
+  const f = ctx.fields
+  const type = f.type ?? ''
+  if (!RECORD_FILTERS.has(type)) return { code: 400, msg: '筛选条件有误' }
+  const page = isWhole(f.page) ? Math.max(1, Number(f.page)) : 1
+  const size = Math.min(50, Math.max(1, Number(f.num) || 5))
+  const s = drawsState(ctx)
+  const rows = new Map<string, { first: Entry; count: number; last: number }>()
+  for (const e of s.entries) {
+    if (e.userId !== user.id || e.family !== 'coin') continue
+    const key = `${e.goodsId}/${e.seq}`
+    const row = rows.get(key)
+    if (row) {
+      row.count += e.count
+      row.last = Math.max(row.last, e.at)
+    } else rows.set(key, { first: e, count: e.count, last: e.at })
+  }
+  const statusOf = ({ first }: { first: Entry }, goods: DrawGoods) => {
+    if (goods.draw.seq === first.seq) return 1
+    const win = s.wins.find((w) => w.goodsId === first.goodsId && w.seq === first.seq)
+    if (!win || win.userId !== user.id) return 2
+    return win.claimed ? 4 : 3
+  }
+  const list = [...rows.values()]
+    .flatMap((row) => {
+      const goods = s.goods.find((g) => g.id === row.first.goodsId)
+      return goods ? [{ row, goods, status: statusOf(row, goods) }] : []
+    })
+    .filter(({ status }) => type === '' || type === '0' || String(status) === type)
+    .sort((a, b) => b.row.last - a.row.last || b.row.first.recordId - a.row.first.recordId)
+    .slice((page - 1) * size, page * size)
+    .map(({ row, goods, status }) => ({
+      tr_id: row.first.recordId,
+      tg_id: goods.id,
+      tr_pname: goods.name,
+      goods_img: allPictures(ctx, goods),
+      tr_count: row.count,
+      tr_time: timeText(row.last),
+      tr_status: status,
+    }))
+  return { code: 200, msg: '获取成功', data: { list } }
+}
+
+/** `tr_status` of a drawn lucky bag: 0 not won, 1 won and waiting for its claim, 2 claimed. */
 const NOT_WON = 0
 const WON = 1
 const CLAIMED = 2
 
-/** The user's lucky-bag participations: 0 those waiting for their draw, 1 those drawn; newest first. */
-function records(ctx: OpContext): Reply {
+/** The caller's lucky bags: 0 those waiting for their draw, 1 those drawn; one row per draw, newest first. */
+function bagRecords(ctx: OpContext): Reply {
   const user = ctx.user
   if (!user) return { code: 3001, msg: '请先登录' }
+  const drawn = ctx.fields.status === '1'
+  if (!drawn && ctx.fields.status !== '0') return { code: 400, msg: '状态有误' }
   const s = drawsState(ctx)
   const goodsOf = (id: number) => s.goods.find((g) => g.id === id)
   const row = (goodsId: number, recordId: number, at: number, status: number) => {
@@ -451,20 +529,24 @@ function records(ctx: OpContext): Reply {
       at,
     }
   }
+  const mine = s.entries.filter((e) => e.userId === user.id && e.family === 'bag')
+  const isRunning = (e: Entry) => goodsOf(e.goodsId)?.draw.seq === e.seq
+  const wins = s.wins.filter((w) => w.userId === user.id)
   let rows
-  if (ctx.fields.status === '1') {
-    rows = [
-      ...s.wins
-        .filter((w) => w.userId === user.id)
-        .map((w) => row(w.goodsId, w.recordId, w.at, w.claimed ? CLAIMED : WON)),
-      ...s.losses.filter((l) => l.userId === user.id).map((l) => row(l.goodsId, l.recordId, l.at, NOT_WON)),
-    ]
-  } else if (ctx.fields.status === '0') {
-    rows = s.goods.flatMap((g) =>
-      g.draw.joins.filter((p) => p.userId === user.id).map((p) => row(g.id, p.recordId, p.at, NOT_WON)),
-    )
+  if (!drawn) {
+    rows = mine.filter(isRunning).map((e) => row(e.goodsId, e.recordId, e.at, NOT_WON))
   } else {
-    return { code: 400, msg: '状态有误' }
+    // a draw the user won is its prize; another drawn one shows once, as lost
+    const lost = new Map<string, Entry>()
+    for (const e of mine) {
+      if (isRunning(e) || wins.some((w) => w.goodsId === e.goodsId && w.seq === e.seq)) continue
+      const key = `${e.goodsId}/${e.seq}`
+      if (!lost.has(key)) lost.set(key, e)
+    }
+    rows = [
+      ...wins.map((w) => row(w.goodsId, w.recordId, w.at, w.claimed ? CLAIMED : WON)),
+      ...[...lost.values()].map((e) => row(e.goodsId, e.recordId, e.at, NOT_WON)),
+    ]
   }
   rows.sort((a, b) => b.at - a.at || b.tr_id - a.tr_id)
   return { code: 200, msg: '获取成功', data: rows.map(({ at: _at, ...r }) => r) }
@@ -498,6 +580,11 @@ function claim(ctx: OpContext): Reply {
   return { code: 200, msg: '领取成功', data: { order_no: order.order_no } }
 }
 
+/** The lucky-draw categories, which the mall's category operation answers for goods kind 2. */
+export function drawCategoryRows(state: OpContext['state']) {
+  return (state.draws as DrawsState).categories.map((c) => ({ ...c }))
+}
+
 export const draws: Domain<DrawsState> = {
   name: 'draws',
   createState,
@@ -505,7 +592,8 @@ export const draws: Domain<DrawsState> = {
     get_treasure_goods: goodsPage,
     get_treasure_detail: detail,
     join_treasure: join,
-    get_qly_treasure_record: records,
+    get_treasure_record: records,
+    get_qly_treasure_record: bagRecords,
     treasure_reward: claim,
   },
 }

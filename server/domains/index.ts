@@ -8,7 +8,22 @@ import { groupBuy } from './groupBuy'
 import { guess } from './guess'
 import { mall } from './mall'
 import { orders } from './orders'
+import { pool } from './pool'
+import { profile } from './profile'
 import { shell } from './shell'
 
 // Every area the stand-in server answers for.
-export const domains: Domain[] = [shell, account, mall, draws, earn, orders, groupBuy, games, coupons, guess]
+export const domains: Domain[] = [
+  shell,
+  account,
+  mall,
+  draws,
+  pool,
+  earn,
+  orders,
+  groupBuy,
+  games,
+  coupons,
+  profile,
+  guess,
+]

@@ -1,3 +1,4 @@
+import { config } from '../../config'
 import type { PaymentRequest, ServiceResult } from '../platform'
 
 // A browser has neither payment app. In their place the user sees what would be paid (the
@@ -23,7 +24,6 @@ const STYLE = `
 .pay-stand-in .head{display:flex;align-items:center;gap:10px}
 .pay-stand-in .logo{width:32px;height:32px;border-radius:8px;color:#fff;display:flex;align-items:center;justify-content:center;font-weight:700;font-size:18px}
 .pay-stand-in .name{font-size:17px;font-weight:600}
-.pay-stand-in .provider{margin-left:auto;font:12px/1 ui-monospace,monospace;color:#888;background:#f4f4f4;border-radius:4px;padding:4px 6px}
 .pay-stand-in .amount{margin:26px 0 6px;text-align:center;font-size:34px;font-weight:700}
 .pay-stand-in .amount small{font-size:20px;margin-right:2px}
 .pay-stand-in .note{text-align:center;color:#999;font-size:12px;margin-bottom:18px}
@@ -73,12 +73,21 @@ function ensureStyle() {
   document.head.appendChild(style)
 }
 
+/** The stand-in only ever reports to the app's own server, never to an address an order names. */
+function sameServer(url: string): boolean {
+  try {
+    return new URL(url).origin === new URL(config.serverAddress, window.location.href).origin
+  } catch {
+    return false
+  }
+}
+
 /**
  * A provider tells the merchant's server of the payment before the app hears of it; a refusal
  * there (an order cancelled meanwhile) is a failed payment.
  */
 async function notify(info: OrderInfo): Promise<ServiceResult> {
-  if (typeof info.notify_url !== 'string' || !/^https?:\/\//.test(info.notify_url)) return { ok: true }
+  if (typeof info.notify_url !== 'string' || !sameServer(info.notify_url)) return { ok: true }
   try {
     const res = await fetch(info.notify_url, {
       method: 'POST',
@@ -123,7 +132,7 @@ export function standInPayment({ provider, orderInfo }: PaymentRequest): Promise
   const head = element('div', 'head')
   const logo = element('span', 'logo', provider === 'alipay' ? '支' : '微')
   logo.style.background = brand.color
-  head.append(logo, element('span', 'name', brand.label), element('span', 'provider', provider))
+  head.append(logo, element('span', 'name', brand.label))
   const amountLine = element('div', 'amount')
   amountLine.append(element('small', '', '￥'), document.createTextNode(amount))
   const details = element('dl', '')

@@ -68,11 +68,15 @@ describe('lucky-bag records', () => {
     expect(typeof waiting.data[0].tg_img).toBe('string')
     expect(waiting.data[0].tr_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
 
-    expect(rowsOf(await records(1))).toEqual([
-      [3, 800001, 1],
-      [6, 810001, 0],
-      [1, 810002, 0],
+    const drawn = (await records(1)).data
+    expect(drawn.map((r) => [r.tg_name, r.tr_status])).toEqual([
+      ['20000毫安快充移动电源', 1],
+      ['无线游戏手柄', 0],
+      ['无线蓝牙降噪耳机', 0],
+      ['进口车厘子 2斤装', 2],
     ])
+    // a prize is claimed by its winning record
+    expect(drawn[0].tr_id).toBe(800001)
   })
 
   it('moves a participation to the drawn tab as lost once somebody else fills and wins the draw', async () => {
@@ -120,7 +124,7 @@ describe('claiming a prize', () => {
 
   it.each([
     ['a record of somebody else', () => ({ id: 800003, address_id: 'own' }), '中奖记录不存在'],
-    ['a record never won', () => ({ id: 810001, address_id: 'own' }), '中奖记录不存在'],
+    ['a record never won', () => ({ id: 'lost', address_id: 'own' }), '中奖记录不存在'],
     ['no address', () => ({ id: 800001, address_id: '' }), '请先添加收货地址'],
     ['an address of another user', () => ({ id: 800001, address_id: 'theirs' }), '收货地址不存在'],
   ])('refuses %s and places no order', async (_, fields, msg) => {
@@ -128,11 +132,18 @@ describe('claiming a prize', () => {
     const theirs = (await call<{ info: { ad_id: number } }>('get_default_address', {}, dapeng())).data.info
       .ad_id
     const f = fields()
-    const sent = { ...f, address_id: f.address_id === 'own' ? own : f.address_id === 'theirs' ? theirs : '' }
+    const lost = (await records(1)).data.find((r) => r.tr_status === 0)!.tr_id!
+    const sent = {
+      id: f.id === 'lost' ? lost : f.id,
+      address_id: f.address_id === 'own' ? own : f.address_id === 'theirs' ? theirs : '',
+    }
     const reply = await call('treasure_reward', sent)
     expect(reply.code).not.toBe(200)
     expect(reply.msg).toBe(msg)
     expect(rowsOf(await records(1))[0]).toEqual([3, 800001, 1])
+    expect(await call('record_get_order_list', { type: 2, status: 1, page: 1, num: 10 })).toMatchObject({
+      data: expect.not.arrayContaining([expect.objectContaining({ goods_name: '20000毫安快充移动电源' })]),
+    })
   })
 
   it('refuses a second claim of the same prize', async () => {

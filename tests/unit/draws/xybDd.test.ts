@@ -172,7 +172,7 @@ describe('the lucky-bag prize claim', () => {
     expect(text('.goods-name')).toBe('')
     expect(text('.coins')).toBe('')
     expect(text('.address-none')).toBe('您还没有添加默认地址')
-    q<HTMLElement>('.top-bar .back')!.click()
+    q('.top-bar .back')!.click()
     await app.settle()
     expect(app.record.nav.at(-1)).toEqual({ op: 'reset', url: '/pages/xyb/xybDetails?id=3' })
   })

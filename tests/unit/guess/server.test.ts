@@ -9,7 +9,6 @@ let users: Users
 let state: Record<string, unknown>
 let clock: number
 const xiaomei = () => users.byMobile('13800000001')!
-const MIN = 60_000
 // Monday 2 March 2026
 const at = (day: number, h: number, m = 0, s = 0) => new Date(2026, 2, 1 + day, h, m, s).getTime()
 

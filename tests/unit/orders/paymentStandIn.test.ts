@@ -16,7 +16,9 @@ describe('browser payment stand-in', () => {
     ['declining', '.decline', { ok: false, code: 'cancel' }],
   ])('shows the provider and amount; %s reports it', async (_name, button, outcome) => {
     const result = standInPayment({ provider: 'wxpay', orderInfo: info })
-    expect(sheet()!.querySelector('.provider')!.textContent).toBe('wxpay')
+    // named as users know it, never by its code
+    expect(sheet()!.querySelector('.name')!.textContent).toBe('微信支付')
+    expect(sheet()!.textContent).not.toContain('wxpay')
     expect(sheet()!.querySelector('.amount')!.textContent).toBe('￥32.50')
     expect(sheet()!.textContent).toContain('JF1')
     sheet()!.querySelector<HTMLElement>(button)!.click()
@@ -33,11 +35,25 @@ describe('browser payment stand-in', () => {
       posts.push({ url, body: init.body })
       return { json: async () => reply }
     })
-    const notice = { ...info, trade_no: 'ab12', notify_url: 'http://stand.in/pay/notify' }
+    const own = new URL('/pay/notify', window.location.href).href
+    const notice = { ...info, trade_no: 'ab12', notify_url: own }
     const result = standInPayment({ provider: 'wxpay', orderInfo: notice })
     sheet()!.querySelector<HTMLElement>('.approve')!.click()
     await expect(result).resolves.toMatchObject(outcome)
-    expect(posts).toEqual([{ url: 'http://stand.in/pay/notify', body: 'trade_no=ab12' }])
+    expect(posts).toEqual([{ url: own, body: 'trade_no=ab12' }])
+  })
+
+  it('reports to no address but the app’s own server', async () => {
+    const posts: string[] = []
+    vi.stubGlobal('fetch', async (url: string) => {
+      posts.push(url)
+      return { json: async () => ({ code: 200 }) }
+    })
+    const notice = { ...info, trade_no: 'ab12', notify_url: 'http://elsewhere.example/pay/notify' }
+    const result = standInPayment({ provider: 'wxpay', orderInfo: notice })
+    sheet()!.querySelector<HTMLElement>('.approve')!.click()
+    await expect(result).resolves.toEqual({ ok: true })
+    expect(posts).toEqual([])
   })
 
   it('reads order info sent as JSON text, and a number amount with two decimals', async () => {
@@ -45,7 +61,7 @@ describe('browser payment stand-in', () => {
       provider: 'alipay',
       orderInfo: JSON.stringify({ order_no: 7, amount: 12 }),
     })
-    expect(sheet()!.querySelector('.provider')!.textContent).toBe('alipay')
+    expect(sheet()!.querySelector('.name')!.textContent).toBe('支付宝')
     expect(sheet()!.querySelector('.amount')!.textContent).toBe('￥12.00')
     sheet()!.querySelector<HTMLElement>('.approve')!.click()
     await expect(result).resolves.toEqual({ ok: true })
