@@ -265,7 +265,7 @@ describe('the guessing detail', () => {
     app.router.back(1)
     await app.settle()
     expect(loads()).toBe(1)
-    await tap('.round-btn[aria-label="返回"]')
+    await tap('.back[aria-label="返回"]')
     expect(app.record.nav.at(-1)).toEqual({ op: 'reset', url: '/pages/jingcai/jingcai' })
   })
 
@@ -273,7 +273,7 @@ describe('the guessing detail', () => {
     app = await openApp('/pages/jingcai/jingcai', (h) => server(h), SIGNED_IN)
     app.router.push(DETAIL)
     await app.settle()
-    await tap('.round-btn[aria-label="返回"]')
+    await tap('.back[aria-label="返回"]')
     expect(app.stack()).toEqual(['/pages/jingcai/jingcai'])
   })
 })
