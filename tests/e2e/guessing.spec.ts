@@ -107,4 +107,37 @@ journey('price guessing', (j) => {
     await expectTop(page, LOBBY)
     expect(j.errors).toEqual([])
   })
+
+  it('the chart demo draws both series and lets the box be dragged about its area, never out of it', async () => {
+    const page = await j.open({ path: '/pages/test/line' })
+    await expectTop(page, '/pages/test/line')
+    const demo = topPage(page)
+    const chart = demo.locator('canvas[data-name="canvasLineA"]')
+    expect(await chart.getAttribute('aria-label')).toBe(
+      '竞猜价：03.06 65，03.07 46，03.08 35，03.09 37，03.10 56，03.11 39，03.12 52；' +
+        '中奖人数：03.06 18，03.07 6，03.08 9，03.09 10，03.10 14，03.11 16，03.12 11',
+    )
+    await expect.poll(() => painted(chart)).toBeGreaterThan(100)
+    expect(await demo.locator('.fixed-text').textContent()).toBe('12')
+
+    const area = (await demo.locator('.area').boundingBox())!
+    const box = demo.locator('.box')
+    const start = (await box.boundingBox())!
+    expect([start.x, start.y]).toEqual([area.x, area.y])
+    const drag = async (dx: number, dy: number) => {
+      const b = (await box.boundingBox())!
+      await page.mouse.move(b.x + 10, b.y + 10)
+      await page.mouse.down()
+      await page.mouse.move(b.x + 10 + dx, b.y + 10 + dy, { steps: 5 })
+      await page.mouse.up()
+      return (await box.boundingBox())!
+    }
+    const moved = await drag(80, 60)
+    expect([Math.round(moved.x - area.x), Math.round(moved.y - area.y)]).toEqual([80, 60])
+    // far past the corner, it stops at the edge of its area
+    const stopped = await drag(2000, 2000)
+    expect(Math.round(stopped.x + stopped.width)).toBe(Math.round(area.x + area.width))
+    expect(Math.round(stopped.y + stopped.height)).toBe(Math.round(area.y + area.height))
+    expect(j.errors).toEqual([])
+  })
 })
