@@ -193,4 +193,19 @@ describe('the guessing lobby', () => {
     await tap(document.querySelector('.rules-ok'))
     expect(document.querySelector<HTMLElement>('.rules')!.style.display).toBe('none')
   })
+
+  it('pins its day and slot strips when scrolled up to them, with the red spacer and dark status-bar text', async () => {
+    app = await openApp(LOBBY, (h) => server(h, { 3: slots(1) }), SIGNED_IN)
+    const scroll = async (scrollTop: number) => {
+      app!.router.fire(app!.router.current()!, 'pageScroll', { scrollTop })
+      await app!.settle()
+    }
+    expect(page().querySelector('.pin-spacer')).toBeNull()
+    await scroll(400)
+    expect(page().querySelector('.pin-spacer')).not.toBeNull()
+    await scroll(500)
+    await scroll(0)
+    expect(page().querySelector('.pin-spacer')).toBeNull()
+    expect(app.record.statusBar).toEqual(['dark', 'light'])
+  })
 })
