@@ -11,6 +11,8 @@ export default mergeConfig(
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
       testTimeout: 20000,
+      // a page test's preload compiles its page; a busy machine needs longer than the default
+      hookTimeout: 30000,
     },
   }),
 )

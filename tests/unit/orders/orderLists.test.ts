@@ -32,7 +32,7 @@ let app: TestApp | undefined
 beforeAll(async () => {
   for (const page of ['czOrder', 'myOrder', 'dbOrder', 'jcOrder'])
     await import(`../../../src/pages/myOrder/${page}.vue`)
-}, 30000)
+})
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
 })
