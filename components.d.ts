@@ -11,17 +11,17 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
-    AddressCard: typeof import('./src/components/addressCard/AddressCard.vue')['default']
     BackIcon: typeof import('./src/components/kit/BackIcon.vue')['default']
     Buy: typeof import('./src/components/buy/buy.vue')['default']
     CloseCircle: typeof import('./src/components/kit/CloseCircle.vue')['default']
     CountDown: typeof import('./src/components/kit/CountDown.vue')['default']
     FixedFuli: typeof import('./src/components/fixedFuli/fixedFuli.vue')['default']
-    LineChart: typeof import('./src/components/lineChart/LineChart.vue')['default']
+    Hongbao: typeof import('./src/components/hongbao/hongbao.vue')['default']
     LoadMore: typeof import('./src/components/kit/LoadMore.vue')['default']
     PictureCarousel: typeof import('./src/components/kit/PictureCarousel.vue')['default']
     RichText: typeof import('./src/components/kit/RichText.vue')['default']
     RollImg: typeof import('./src/components/roll-img/roll-img.vue')['default']
+    Share: typeof import('./src/components/share/share.vue')['default']
     SmsCode: typeof import('./src/components/smsCode/smsCode.vue')['default']
     StatusBar: typeof import('./src/components/kit/StatusBar.vue')['default']
     TopBar: typeof import('./src/components/kit/TopBar.vue')['default']
@@ -31,6 +31,7 @@ declare module 'vue' {
     VanBadge: typeof import('vant/es')['Badge']
     VanCollapse: typeof import('vant/es')['Collapse']
     VanCollapseItem: typeof import('vant/es')['CollapseItem']
+    VanCountDown: typeof import('vant/es')['CountDown']
     VanDialog: typeof import('vant/es')['Dialog']
     VanEmpty: typeof import('vant/es')['Empty']
     VanIcon: typeof import('vant/es')['Icon']

@@ -12,7 +12,7 @@ import {
   type DrawCategorySeed,
 } from '../fixtures/draws'
 import { AWAITING_SHIPMENT, addOrder } from './orderBook'
-import { addressOfUser } from './orders'
+import { addressBookOf } from './orders'
 import { luckyCodeAt, valueA, VALUE_A_RECORDS, winningCode } from '../../src/utils/luckyCodes'
 
 /** One purchase of participations: a run of consecutive codes in one draw. */
@@ -563,7 +563,7 @@ function claim(ctx: OpContext): Reply {
   if (win.claimed) return { code: 4007, msg: '该奖品已领取，请勿重复领取' }
   const addressId = ctx.fields.address_id ?? ''
   if (addressId === '') return { code: 4008, msg: '请先添加收货地址' }
-  const address = addressOfUser(ctx.state, user, addressId)
+  const address = addressBookOf(ctx.state, user).find((a) => String(a.ad_id) === addressId)
   if (!address) return { code: 4009, msg: '收货地址不存在' }
   const goods = s.goods.find((g) => g.id === win.goodsId)
   win.claimed = true

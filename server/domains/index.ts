@@ -3,6 +3,7 @@ import { account } from './account'
 import { coupons } from './coupons'
 import { draws } from './draws'
 import { earn } from './earn'
+import { gift } from './gift'
 import { games } from './games'
 import { groupBuy } from './groupBuy'
 import { guess } from './guess'
@@ -20,6 +21,7 @@ export const domains: Domain[] = [
   draws,
   pool,
   earn,
+  gift,
   orders,
   groupBuy,
   games,

@@ -98,10 +98,9 @@ function bookOf(state: OrdersState, user: User): StoredAddress[] {
   return book
 }
 
-/** One address of a user's book, or null when the book holds no address of that id. */
-export function addressOfUser(state: OpContext['state'], user: User, id: string): StoredAddress | null {
-  const book = (state.orders as OrdersState).addresses.get(user.id) ?? []
-  return book.find((a) => String(a.ad_id) === id) ?? null
+/** A user's address book, for areas that deliver to it. */
+export function addressBookOf(state: OpContext['state'], user: User): readonly StoredAddress[] {
+  return bookOf(ordersState({ state }), user)
 }
 
 function createState(users: Users): OrdersState {

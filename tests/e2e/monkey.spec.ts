@@ -26,6 +26,7 @@ const QUERIES: Record<string, string> = {
   '/pages/xyb/xybDetails': `id=${drawGoods[0].id}`,
   '/pages/xyb/xybDd': `id=${drawGoods[2].id}&logid=800001`,
   '/pages/jingcai/detail': 'id=1001',
+  '/pages/tyro/task': 'type=1',
   '/pages/duobao/detail': `id=${drawGoods[0].id}`,
   '/pages/pinTuan/ptDetails': `id=${seedGoods[0].ig_id}&index=0`,
   '/pages/pinTuan/ptMember': `id=${seedGoods[0].ig_id}&index=0`,
