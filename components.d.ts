@@ -11,12 +11,14 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AddressCard: typeof import('./src/components/addressCard/AddressCard.vue')['default']
     BackIcon: typeof import('./src/components/kit/BackIcon.vue')['default']
     Buy: typeof import('./src/components/buy/buy.vue')['default']
     CloseCircle: typeof import('./src/components/kit/CloseCircle.vue')['default']
     CountDown: typeof import('./src/components/kit/CountDown.vue')['default']
     FixedFuli: typeof import('./src/components/fixedFuli/fixedFuli.vue')['default']
     Hongbao: typeof import('./src/components/hongbao/hongbao.vue')['default']
+    LineChart: typeof import('./src/components/lineChart/LineChart.vue')['default']
     LoadMore: typeof import('./src/components/kit/LoadMore.vue')['default']
     PictureCarousel: typeof import('./src/components/kit/PictureCarousel.vue')['default']
     RichText: typeof import('./src/components/kit/RichText.vue')['default']
