@@ -5,11 +5,13 @@ import type { Reply } from '../../support/memoryPlatform'
 import { deferred, GRANT, SESSION_KEYS } from '../login/support'
 import { press, SIGNED_IN, textOf } from './support'
 
-let app: TestApp | undefined
 // the page's first load compiles it; done once here so the first test's settle sees it ready
 beforeAll(async () => {
   await import('../../../src/pages/tabBar/my.vue')
-})
+  await import('../../../src/pages/message/message.vue')
+}, 60000)
+
+let app: TestApp | undefined
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
 })
