@@ -6,6 +6,7 @@ import { earn } from './earn'
 import { gift } from './gift'
 import { games } from './games'
 import { groupBuy } from './groupBuy'
+import { guess } from './guess'
 import { mall } from './mall'
 import { orders } from './orders'
 import { play } from './play'
@@ -29,6 +30,7 @@ export const domains: Domain[] = [
   games,
   coupons,
   profile,
+  guess,
   preSale,
   play,
   seckill,

@@ -30,6 +30,8 @@ const QUERIES: Record<string, string> = {
   '/pages/xyb/xybDetails': `id=${drawGoods[0].id}`,
   '/pages/play/play': `id=${trialGames[0].task}`,
   '/pages/taskCenter/taskDetail': `id=${shotTasks[0].task}`,
+  '/pages/xyb/xybDd': `id=${drawGoods[2].id}&logid=800001`,
+  '/pages/jingcai/detail': 'id=1001',
   '/pages/tyro/task': 'type=1',
   '/pages/duobao/detail': `id=${drawGoods[0].id}`,
   '/pages/pinTuan/ptDetails': `id=${seedGoods[0].ig_id}&index=0`,

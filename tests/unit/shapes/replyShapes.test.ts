@@ -58,6 +58,8 @@ const QUERIES: Record<string, Record<string, string>> = {
   '/pages/quLeYuan/qlyDd': { id: String(seedGoods[0].ig_id) },
   '/pages/quLeYuan/sucsPamt': { id: String(seedGoods[0].ig_id) },
   '/pages/xyb/xybDetails': { id: String(drawGoods[0].id) },
+  '/pages/xyb/xybDd': { id: String(drawGoods[2].id), logid: '800001' },
+  '/pages/jingcai/detail': { id: '1001' },
   '/pages/duobao/detail': { id: String(drawGoods[0].id) },
   '/pages/pinTuan/ptDetails': { id: String(seedGoods[0].ig_id), index: '0' },
   '/pages/pinTuan/ptMember': { id: String(seedGoods[0].ig_id), index: '0' },
