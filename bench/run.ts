@@ -235,6 +235,8 @@ async function main() {
       )
       .then((paths) => (paths as string[]).reduce((sum, p) => sum + gz(p.slice(1)), 0))
 
+    // a user reads the start screen before tapping "跳过": the app is idle by then
+    await settle(page)
     const relaunch = await step(page, 'skip to home', () =>
       timeTo(page, HOME, "document.querySelector('section.page .skip').click()"),
     )

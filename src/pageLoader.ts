@@ -24,3 +24,20 @@ export function loadedPage(path: string): Component | undefined {
 export function hasOwnPage(path: string): boolean {
   return `.${path}.vue` in modules
 }
+
+// The frame's own parts that the start screen does not show come as chunks of their own too.
+let titleBar: Component | undefined
+let tabBarPart: Component | undefined
+
+/** The host's title bar, for the routes that keep it. */
+export async function loadTitleBar(): Promise<Component> {
+  return (titleBar ??= (await import('./frame/NativeTitleBar.vue')).default)
+}
+
+export function loadedTitleBar(): Component | undefined {
+  return titleBar
+}
+
+export async function loadTabBar(): Promise<Component> {
+  return (tabBarPart ??= (await import('./frame/TabBar.vue')).default)
+}

@@ -1,6 +1,6 @@
 import { watch } from 'vue'
 import { everywhere, links } from 'virtual:page-links'
-import { hasOwnPage, loadedPage, loadPage } from './pageLoader'
+import { hasOwnPage, loadedPage, loadPage, loadTabBar, loadTitleBar } from './pageLoader'
 import { routes, tabBar } from './routes'
 import type { Router } from './runtime/router'
 
@@ -13,6 +13,7 @@ type Idle = (fn: () => void) => void
  */
 export function prefetchPages(router: Router, idle: Idle) {
   const queue: string[] = [...tabBar.list.map((t) => t.path), ...everywhere]
+  void Promise.all([loadTabBar(), loadTitleBar()]).catch(() => {})
   const rest = routes.map((r) => r.path).filter(hasOwnPage)
   let running = false
 
