@@ -2,9 +2,10 @@ import type { Domain } from '../types'
 import { account } from './account'
 import { draws } from './draws'
 import { earn } from './earn'
+import { groupBuy } from './groupBuy'
 import { mall } from './mall'
 import { orders } from './orders'
 import { shell } from './shell'
 
 // Every area the stand-in server answers for.
-export const domains: Domain[] = [shell, account, mall, draws, earn, orders]
+export const domains: Domain[] = [shell, account, mall, draws, earn, orders, groupBuy]

@@ -3,6 +3,7 @@ import type { Num } from './envelope'
 import type * as account from './records/account'
 import type * as draws from './records/draws'
 import type * as earn from './records/earn'
+import type * as groupBuy from './records/groupBuy'
 import type * as mall from './records/mall'
 import type * as orders from './records/orders'
 
@@ -76,8 +77,11 @@ export const operations = {
   user_play_records: op(),
   // Lucky draws and games
   accelerate: op(),
-  get_group_record: op(),
-  get_groupon_list: op(),
+  get_group_record: op<
+    { type: groupBuy.GroupRecordType; page: number; num: number },
+    groupBuy.GroupRecordPage
+  >(),
+  get_groupon_list: op<Record<string, never>>(),
   get_qly_treasure_record: op(),
   get_reward: op(),
   get_treasure_detail: op<{ id: draws.Num }, draws.TreasureDetail>(),
