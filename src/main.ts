@@ -23,8 +23,10 @@ window.addEventListener('unhandledrejection', (event) => {
 })
 // 5. the page-wide behaviours on every page and component
 installBehaviours(app)
-// 6. mount: the app object launches and opens the entry page
-app.mount('#app')
+// 6. mount: the app object launches and opens the entry page. The start screen is on screen already
+// (index.html), so the mount waits for a task of its own: loading the script and starting the app
+// are two shorter tasks instead of one long one that a tap would have to wait for.
+setTimeout(() => app.mount('#app'), 0)
 // once the first page is on screen, and only while the phone is idle: the dialogs, ready by the
 // first tap, and the chunks of the pages a tap may open next
 const idle = (fn: () => void) =>
