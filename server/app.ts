@@ -228,7 +228,7 @@ export function createApp(options: ServerOptions) {
     }
     for (const d of domains) {
       const handler = d.files?.[path]
-      if (handler) return done(handler(req, res))
+      if (handler) return done(handler(req, res, { state, users, now }))
     }
     staticFile(req, res, path)
   })

@@ -43,8 +43,18 @@ export interface Domain<S = unknown> {
   ops: Record<string, OpHandler>
   /** test mode only: path under /__test/ → handler returning JSON */
   testRoutes?: Record<string, (ctx: TestRouteContext) => unknown | Promise<unknown>>
-  /** files it serves by path (downloads) */
-  files?: Record<string, (req: IncomingMessage, res: ServerResponse) => void | Promise<void>>
+  /** files it serves by path (downloads), and the addresses outside parties call */
+  files?: Record<
+    string,
+    (req: IncomingMessage, res: ServerResponse, ctx: FileContext) => void | Promise<void>
+  >
 }
 
 export type ServerState = Record<string, unknown>
+
+/** What a served address may read of the server. */
+export interface FileContext {
+  state: ServerState
+  users: Users
+  now(): number
+}

@@ -1,11 +1,13 @@
 import type { Domain } from '../types'
 import { account } from './account'
+import { coupons } from './coupons'
 import { draws } from './draws'
 import { earn } from './earn'
+import { games } from './games'
 import { groupBuy } from './groupBuy'
 import { mall } from './mall'
 import { orders } from './orders'
 import { shell } from './shell'
 
 // Every area the stand-in server answers for.
-export const domains: Domain[] = [shell, account, mall, draws, earn, orders, groupBuy]
+export const domains: Domain[] = [shell, account, mall, draws, earn, orders, groupBuy, games, coupons]

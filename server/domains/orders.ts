@@ -14,6 +14,15 @@ import { seedAddresses } from '../fixtures/orders'
 import type { Domain, OpContext, Reply } from '../types'
 import type { User, Users } from '../users'
 import { findGoods, goodsRecord, pictureUrl, type MallGoods } from './mall'
+import {
+  markPaid,
+  orderBookOps,
+  orderBookRoutes,
+  PAY_WINDOW_MS,
+  seedBook,
+  timeText,
+  type Parcel,
+} from './orderBook'
 
 // The mall's goods carry no freight: its orders ship free.
 const FREIGHT = 0
@@ -52,9 +61,23 @@ export interface StoredOrder {
   subsidy: string
   freight: string
   price: string
-  address: StoredAddress
+  /** none for orders that ship nothing to an address of the book */
+  address: StoredAddress | null
   /** each time the app asked for a provider's order info */
   payments: { provider: 'alipay' | 'wxpay'; trade_no: string; at: number }[]
+  /** unpaid orders: when the payment window closes (ms) */
+  pay_end_at?: number
+  pay_time?: string
+  /** the payment the provider reported */
+  paid_trade?: string
+  /** pre-sale orders: the coins part, and 3 success / 2 failed */
+  price_hb?: number | string
+  pso_status?: number
+  parcel?: Parcel
+  /** deleted by its owner: gone from every list */
+  deleted?: boolean
+  /** there on every fresh start */
+  seeded?: boolean
 }
 
 interface OrdersState {
@@ -94,6 +117,7 @@ function createState(users: Users): OrdersState {
       })),
     )
   }
+  seedBook(state, users, Date.now())
   return state
 }
 
@@ -119,12 +143,6 @@ function quantity(text: string | undefined): number | null {
   if (!/^\d+$/.test(text)) return null
   const q = Number(text)
   return q >= 1 && q <= MAX_QUANTITY ? q : null
-}
-
-function timeText(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 function orderNumber(ctx: OpContext, state: OrdersState): string {
@@ -164,8 +182,29 @@ function paymentInfo(ctx: OpContext, provider: 'alipay' | 'wxpay'): Reply {
   return {
     code: 200,
     msg: '获取成功',
-    data: { provider, order_no: order.order_no, title: order.goods_name, amount: order.price, trade_no },
+    data: {
+      provider,
+      order_no: order.order_no,
+      title: order.goods_name,
+      amount: order.price,
+      trade_no,
+      // where the provider reports the payment
+      notify_url: `${ctx.origin}/pay/notify`,
+    },
   }
+}
+
+function readForm(req: import('node:http').IncomingMessage): Promise<URLSearchParams> {
+  return new Promise((ok, fail) => {
+    let body = ''
+    req.setEncoding('utf8')
+    req.on('data', (chunk: string) => {
+      body += chunk
+      if (body.length > 4096) req.destroy()
+    })
+    req.on('end', () => ok(new URLSearchParams(body)))
+    req.on('error', fail)
+  })
 }
 
 export const orders: Domain<OrdersState> = {
@@ -313,6 +352,8 @@ export const orders: Domain<OrdersState> = {
         price: centsFixed(p.cash),
         address: { ...address },
         payments: [],
+        pay_end_at: ctx.now() + PAY_WINDOW_MS,
+        pay_time: p.cash === 0n ? timeText(ctx.now()) : '',
       }
       state.orders.push(order)
       const { payments: _payments, userId: _userId, ...detail } = order
@@ -325,12 +366,28 @@ export const orders: Domain<OrdersState> = {
 
     aliPay: (ctx) => paymentInfo(ctx, 'alipay'),
     wxPayApp: (ctx) => paymentInfo(ctx, 'wxpay'),
+    ...orderBookOps,
+  },
+  files: {
+    // the payment providers' report that an order is paid
+    '/pay/notify': (req, res, { state, users, now }) =>
+      readForm(req).then((form) => {
+        const reply = markPaid(state, users, now(), form.get('trade_no') ?? '')
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' })
+        res.end(JSON.stringify(reply))
+      }),
   },
   testRoutes: {
+    // the orders placed since the start; `orders/all` includes the seeded ones
     'orders/list'({ url, state, users }) {
+      const user = users.byMobile(url.searchParams.get('mobile') ?? '')
+      return user ? (state.orders as OrdersState).orders.filter((o) => o.userId === user.id && !o.seeded) : []
+    },
+    'orders/all'({ url, state, users }) {
       const user = users.byMobile(url.searchParams.get('mobile') ?? '')
       return user ? (state.orders as OrdersState).orders.filter((o) => o.userId === user.id) : []
     },
+    ...orderBookRoutes,
     'orders/addresses'({ url, state, users }) {
       const user = users.byMobile(url.searchParams.get('mobile') ?? '')
       return user ? ((state.orders as OrdersState).addresses.get(user.id) ?? []) : []

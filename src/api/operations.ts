@@ -3,6 +3,7 @@ import type { Num } from './envelope'
 import type * as account from './records/account'
 import type * as draws from './records/draws'
 import type * as earn from './records/earn'
+import type * as games from './records/games'
 import type * as groupBuy from './records/groupBuy'
 import type * as mall from './records/mall'
 import type * as orders from './records/orders'
@@ -31,8 +32,8 @@ export const operations = {
   get_rank_detail: op(),
   active_rank_gold: op(),
   order_record: op(),
-  card_list: op(),
-  use_card: op(),
+  card_list: op<{ page: string; num: string; status: '1' | '2' }, orders.CouponCard[]>(),
+  use_card: op<{ id: string }>(),
   // Addresses, payment and orders
   add_address: op<orders.AddressSave>(),
   del_address: op<{ address_id: orders.Num }>(),
@@ -41,12 +42,12 @@ export const operations = {
   get_default_address: op<{ address_id?: orders.Num }, orders.DefaultAddress>(),
   aliPay: op<orders.PaymentRequestFields, orders.PaymentOrderInfo>(),
   wxPayApp: op<orders.PaymentRequestFields, orders.PaymentOrderInfo>(),
-  cancel_order: op(),
-  confirm_order: op(),
-  del_order: op(),
-  record_get_order_list: op(),
-  express: op(),
-  get_express_list: op(),
+  cancel_order: op<{ order_no: string }>(),
+  confirm_order: op<{ order_no: string }>(),
+  del_order: op<{ order_no: string }>(),
+  record_get_order_list: op<orders.OrderListFields, orders.OrderRow[]>(),
+  express: op<{ express_no: string; express_id: string }, { result?: orders.ExpressResult }>(),
+  get_express_list: op<Record<string, never>, { list?: orders.ExpressRow[] }>(),
   get_order_detail: op(),
   // Earn, welfare and tasks
   active_award_list: op<Record<string, never>, earn.ActivityBoxes>(),
@@ -83,11 +84,11 @@ export const operations = {
   >(),
   get_groupon_list: op<Record<string, never>>(),
   get_qly_treasure_record: op(),
-  get_reward: op(),
+  get_reward: op<{ num: 1 | 5 | 10 }, games.WheelDraw[]>(),
   get_treasure_detail: op<{ id: draws.Num }, draws.TreasureDetail>(),
   get_treasure_goods: op<draws.DrawGoodsQuery | draws.LuckyBagGoodsQuery, draws.TreasureGoodsPage>(),
   get_treasure_record: op(),
-  get_turntotal_award: op(),
+  get_turntotal_award: op<{ level: number }>(),
   guess_detail: op(),
   guess_join: op(),
   guess_list: op(),
@@ -99,17 +100,17 @@ export const operations = {
   productive_forces: op(),
   productive_list: op(),
   receive_productive: op(),
-  reward_list: op(),
-  rock_list: op(),
-  rock_paper: op(),
+  reward_list: op<Record<string, never>, games.WheelInfo>(),
+  rock_list: op<Record<string, never>, games.RockGameInfo>(),
+  rock_paper: op<games.RockRoundFields, games.RockRoundResult>(),
   treasure_reward: op(),
   treasure_task: op(),
-  turn_total_logs: op(),
+  turn_total_logs: op<Record<string, never>, games.WheelChestList>(),
   // Mall, sales and points exchange
   confirm_confirm_pre_sale: op(),
   confirm_integral: op<orders.IntegralConfirmFields, orders.IntegralConfirm>(),
   getIndex: op<Record<string, never>, mall.HomeIndex>(),
-  get_announcement: op(),
+  get_announcement: op<{ type: games.AnnouncementType }, { list?: games.Announcement[] }>(),
   get_cate: op<{ goods_type: 2 | 3 }, mall.Category[]>(),
   get_group_list: op(),
   get_integral_detail: op<{ id: Num }, mall.IntegralDetail>(),

@@ -163,3 +163,13 @@ export function randomId(length: number): string {
 export function randomInt(min: number, max: number): number {
   return min + Math.floor(Math.random() * (max - min + 1))
 }
+
+/** A uniform random fraction from 0 up to, not including, 1. */
+export function randomFraction(): number {
+  return Math.random()
+}
+
+/** The hour of the phone's clock, 0 to 23. */
+export function localHour(): number {
+  return new Date().getHours()
+}

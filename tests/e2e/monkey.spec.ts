@@ -4,6 +4,7 @@ import { describe, it, type ExpectStatic } from 'vitest'
 import type { Page } from 'playwright-core'
 import { drawGoods } from '../../server/fixtures/draws'
 import { seedGoods } from '../../server/fixtures/mall'
+import { seedOrders } from '../../server/fixtures/orders'
 import { routes } from '../../src/routes'
 import { journey, type Journey } from './support'
 
@@ -25,6 +26,13 @@ const QUERIES: Record<string, string> = {
   '/pages/xyb/xybDetails': `id=${drawGoods[0].id}`,
   '/pages/pinTuan/ptDetails': `id=${seedGoods[0].ig_id}&index=0`,
   '/pages/pinTuan/ptMember': `id=${seedGoods[0].ig_id}&index=0`,
+  '/pages/logistics/details': parcelQuery(),
+}
+
+/** The tracking page at the seeded account's shipped parcel. */
+function parcelQuery(): string {
+  const parcel = seedOrders[MOBILE]?.find((o) => o.status === 2 && o.parcel)?.parcel
+  return parcel ? `express_id=${parcel.express_id}&express_no=${parcel.express_no}&status=2` : ''
 }
 
 const built = routes.filter((r) => existsSync(`src${r.path}.vue`)).map((r) => r.path)

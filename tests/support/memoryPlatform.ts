@@ -59,6 +59,7 @@ export function memoryPlatform() {
     installs: [] as (DownloadedFile & { force: boolean })[],
     downloads: [] as string[],
     opened: [] as string[],
+    clipboard: [] as string[],
     logs: [] as unknown[][],
     restarts: 0,
     exits: 0,
@@ -177,7 +178,10 @@ export function memoryPlatform() {
         record.installs.push({ ...file, force })
         return outcomes.install
       },
-      setClipboard: async () => ({ ok: true }),
+      setClipboard: async (text) => {
+        record.clipboard.push(text)
+        return { ok: true }
+      },
       rpxToPx: (rpx) => rpx / 2,
     },
     log: (...parts) => void record.logs.push(parts),

@@ -97,3 +97,73 @@ export interface IntegralSubmit {
   pay_type: PayType
   num: number
 }
+
+/** Goods kind of an order list: 3 points mall, 7 pre-sale, 2 lucky bag, 11 guessing. */
+export type OrderKind = 3 | 7 | 2 | 11
+
+/** 0 unpaid, 1 awaiting shipment, 2 shipped, 3 received, 4 completed, 5 refunded, 10 cancelled. */
+export type OrderStatus = 0 | 1 | 2 | 3 | 4 | 5 | 10
+
+/** Fields of `record_get_order_list`, in the order they are sent; `status` -1 is every status. */
+export interface OrderListFields {
+  type: OrderKind
+  status: number
+  keywords: string
+}
+
+/** One row of an order list. */
+export interface OrderRow {
+  order_no?: string
+  /** shown exactly as it comes */
+  add_time?: string
+  status?: Num
+  goods_id?: Num
+  goods_img?: string
+  goods_name?: string
+  /** cash in yuan (an unpaid pre-sale: the balance still due) */
+  price?: Num
+  /** seconds left to pay an unpaid order */
+  pay_end_time?: Num
+  /** pre-sale: the coins part */
+  price_hb?: Num
+  /** pre-sale: 3 success, 2 failed */
+  pso_status?: Num
+  /** the pay type the order was placed with, when the server tells it: 1 Alipay, 2 WeChat Pay */
+  pay_type?: Num
+  /** the parcel of a shipped order, when the server tells it */
+  express_id?: string
+  express_no?: string
+}
+
+/** One row of `get_express_list`. */
+export interface ExpressRow {
+  status?: Num
+  pay_time?: string
+  p_img?: string[]
+  express_id?: string
+  express_no?: string
+}
+
+/** One tracking node, as the carrier reports it. */
+export interface ExpressNode {
+  time?: string
+  status?: string
+}
+
+/** `data.result` of `express`. */
+export interface ExpressResult {
+  expName?: string
+  number?: string
+  list?: ExpressNode[]
+}
+
+/** 2 coin top-up card, 3 draw card, 4 speed-up card. */
+export type CardType = 2 | 3 | 4
+
+/** One coupon card of `card_list`. */
+export interface CouponCard {
+  c_id?: Num
+  /** shown as it comes */
+  c_num?: Num
+  c_type?: Num
+}

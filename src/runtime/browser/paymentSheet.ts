@@ -8,6 +8,8 @@ interface OrderInfo {
   order_no?: unknown
   title?: unknown
   amount?: unknown
+  trade_no?: unknown
+  notify_url?: unknown
 }
 
 const NAMES: Record<PaymentRequest['provider'], { label: string; color: string }> = {
@@ -69,6 +71,27 @@ function ensureStyle() {
   style.id = 'pay-stand-in-style'
   style.textContent = STYLE
   document.head.appendChild(style)
+}
+
+/**
+ * A provider tells the merchant's server of the payment before the app hears of it; a refusal
+ * there (an order cancelled meanwhile) is a failed payment.
+ */
+async function notify(info: OrderInfo): Promise<ServiceResult> {
+  if (typeof info.notify_url !== 'string' || !/^https?:\/\//.test(info.notify_url)) return { ok: true }
+  try {
+    const res = await fetch(info.notify_url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ trade_no: String(info.trade_no ?? '') }).toString(),
+    })
+    const reply = (await res.json()) as { code?: unknown; msg?: unknown }
+    return reply.code === 200
+      ? { ok: true }
+      : { ok: false, code: -3, message: String(reply.msg ?? '支付失败') }
+  } catch {
+    return { ok: false, code: -3, message: '网络异常' }
+  }
 }
 
 /** Shows the payment and resolves with the user's answer; order info it cannot read fails at once. */
@@ -134,7 +157,10 @@ export function standInPayment({ provider, orderInfo }: PaymentRequest): Promise
       mask.remove()
       resolve(result)
     }
-    approve.addEventListener('click', () => finish({ ok: true }))
+    approve.addEventListener('click', () => {
+      approve.disabled = decline.disabled = true
+      void notify(info).then(finish)
+    })
     decline.addEventListener('click', () => finish({ ok: false, code: 'cancel', message: '用户取消支付' }))
   })
 }

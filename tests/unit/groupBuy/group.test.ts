@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openApp, type TestApp } from '../../support/app'
 import type { Fields, MemoryPlatform } from '../../support/memoryPlatform'
 
@@ -6,6 +6,10 @@ const RECORDS = '/pages/myRecord/group'
 const SIGNED_IN = { u_userId: '10001', appsecret: 's', device_id: 'd' }
 
 let app: TestApp | undefined
+// the pages' first load compiles them; done once here so each test's settle sees them ready
+beforeAll(async () => {
+  await import('../../../src/pages/myRecord/group.vue')
+}, 30000)
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
 })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { teamCursor } from '../../../src/pages/pinTuan/teams'
 import { openApp, type TestApp } from '../../support/app'
 import type { MemoryPlatform } from '../../support/memoryPlatform'
@@ -9,6 +9,12 @@ const BATTLE = '/pages/pinTuan/ptMember'
 const SIGNED_IN = { u_userId: '10001', appsecret: 's', device_id: 'd' }
 
 let app: TestApp | undefined
+// the pages' first load compiles them; done once here so each test's settle sees them ready
+beforeAll(async () => {
+  await import('../../../src/pages/pinTuan/pinTuan.vue')
+  await import('../../../src/pages/pinTuan/ptDetails.vue')
+  await import('../../../src/pages/pinTuan/ptMember.vue')
+}, 30000)
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
 })

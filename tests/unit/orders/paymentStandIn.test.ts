@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { standInPayment } from '../../../src/runtime/browser/paymentSheet'
 
 const info = { provider: 'wxpay', order_no: 'JF1', title: '保温杯', amount: '32.50' }
 const sheet = () => document.querySelector<HTMLElement>('.pay-stand-in')
 
 afterEach(() => {
+  vi.unstubAllGlobals()
   // a sheet left open by a test is answered, so the next one may open
   document.querySelector<HTMLElement>('.pay-stand-in .decline')?.click()
 })
@@ -21,6 +22,22 @@ describe('browser payment stand-in', () => {
     sheet()!.querySelector<HTMLElement>(button)!.click()
     await expect(result).resolves.toMatchObject(outcome)
     expect(sheet()).toBeNull()
+  })
+
+  it.each([
+    ['the server takes the payment', { code: 200, msg: 'success' }, { ok: true }],
+    ['the server refuses it', { code: 400, msg: '订单已取消' }, { ok: false, message: '订单已取消' }],
+  ])('an approval is first reported to the notify address: %s', async (_name, reply, outcome) => {
+    const posts: { url: string; body: string }[] = []
+    vi.stubGlobal('fetch', async (url: string, init: { body: string }) => {
+      posts.push({ url, body: init.body })
+      return { json: async () => reply }
+    })
+    const notice = { ...info, trade_no: 'ab12', notify_url: 'http://stand.in/pay/notify' }
+    const result = standInPayment({ provider: 'wxpay', orderInfo: notice })
+    sheet()!.querySelector<HTMLElement>('.approve')!.click()
+    await expect(result).resolves.toMatchObject(outcome)
+    expect(posts).toEqual([{ url: 'http://stand.in/pay/notify', body: 'trade_no=ab12' }])
   })
 
   it('reads order info sent as JSON text, and a number amount with two decimals', async () => {

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { drawGoods } from '../../../server/fixtures/draws'
 import { seedGoods } from '../../../server/fixtures/mall'
+import { seedOrders } from '../../../server/fixtures/orders'
 import type { Reply as ServerReply } from '../../../server/types'
 import { createUsers } from '../../../server/users'
 import { operationNames } from '../../../src/api'
@@ -31,6 +32,13 @@ async function firstAddressId(): Promise<string> {
   return String(list[0].ad_id)
 }
 
+/** The tracking page's query for the seeded account's shipped parcel, as its order list passes it. */
+function shippedParcel(): Record<string, string> {
+  const parcel = seedOrders[MOBILE]?.find((o) => o.status === 2 && o.parcel)?.parcel
+  if (!parcel) throw new Error(`the seeded account ${MOBILE} has no parcel on its way`)
+  return { express_id: parcel.express_id, express_no: parcel.express_no, img: '', status: '2' }
+}
+
 /** Pages that show nothing without a query are opened at a seeded record. */
 const QUERIES: Record<string, Record<string, string>> = {
   '/pages/quLeYuan/dhDetails': { id: String(seedGoods[0].ig_id) },
@@ -40,6 +48,7 @@ const QUERIES: Record<string, Record<string, string>> = {
   '/pages/pinTuan/ptDetails': { id: String(seedGoods[0].ig_id), index: '0' },
   '/pages/pinTuan/ptMember': { id: String(seedGoods[0].ig_id), index: '0' },
   '/pages/addressList/addSites': { addressId: await firstAddressId() },
+  '/pages/logistics/details': shippedParcel(),
 }
 
 // the app object reports its launch with this one; it is not the page's

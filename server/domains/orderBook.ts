@@ -1,0 +1,330 @@
+// The order book behind the order lists and the parcel tracking: every order of every kind a user
+// has placed, its state moves (pay, cancel, confirm receipt, delete) and the parcels of shipped ones.
+// Another area adds an order of its kind with `addOrder` (see docs/DEVELOPING.md).
+import { seedOrders, type SeedParcel } from '../fixtures/orders'
+import type { OpContext, Reply, ServerState } from '../types'
+import type { User, Users } from '../users'
+import { pictureUrl } from './mall'
+import type { StoredOrder } from './orders'
+
+/** Goods kinds of the order lists: 3 points mall, 7 pre-sale, 2 lucky bag, 11 guessing. */
+export type OrderKind = 3 | 7 | 2 | 11
+
+export const UNPAID = 0
+export const AWAITING_SHIPMENT = 1
+export const SHIPPED = 2
+export const RECEIVED = 3
+export const COMPLETED = 4
+export const REFUNDED = 5
+export const CANCELLED = 10
+
+/** How long an unpaid order waits for its payment before it is cancelled. */
+export const PAY_WINDOW_MS = 30 * 60 * 1000
+
+/** A parcel and what its carrier has reported, oldest first. */
+export interface Parcel {
+  express_id: string
+  express_no: string
+  expName: string
+  nodes: { at: number; status: string }[]
+}
+
+/** What another area gives to place an order of its kind. */
+export interface NewOrder {
+  userId: number
+  type: OrderKind
+  goods_id: string | number
+  goods_name: string
+  /** a picture address, or an image store path */
+  goods_img: string
+  /** cash of the order (for an unpaid pre-sale: the balance still due), yuan */
+  price: string
+  /** 0 unpaid (pay within the window), 1 paid and waiting to ship, … */
+  status?: number
+  /** pre-sale orders: the coins part, and 3 success / 2 failed */
+  price_hb?: number | string
+  pso_status?: number
+  /** balances the order took, given back when it is cancelled */
+  integral?: number
+  fortune?: number
+  subsidy?: string
+}
+
+export interface BookState {
+  orders: StoredOrder[]
+  nextOrder: number
+}
+
+const NOT_SIGNED_IN: Reply = { code: 401, msg: '请先登录' }
+const book = (state: ServerState) => state.orders as BookState
+
+export function timeText(ms: number): string {
+  const d = new Date(ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+const PREFIX: Record<OrderKind, string> = { 3: 'JF', 7: 'YS', 2: 'XY', 11: 'JC' }
+
+function orderNumber(state: BookState, type: OrderKind, now: number): string {
+  return `${PREFIX[type]}${timeText(now).replace(/\D/g, '')}${String(state.nextOrder++).padStart(4, '0')}`
+}
+
+/** Places an order of any kind for a user and returns it; an unpaid one must be paid in the window. */
+export function addOrder(state: ServerState, now: number, input: NewOrder): StoredOrder {
+  return place(book(state), now, input)
+}
+
+function place(b: BookState, now: number, input: NewOrder): StoredOrder {
+  const status = input.status ?? UNPAID
+  const order: StoredOrder = {
+    order_no: orderNumber(b, input.type, now),
+    userId: input.userId,
+    type: input.type,
+    status,
+    add_time: timeText(now),
+    goods_id: String(input.goods_id),
+    goods_name: input.goods_name,
+    goods_img: input.goods_img,
+    num: 1,
+    pay_type: 0,
+    integral: input.integral ?? 0,
+    fortune: input.fortune ?? 0,
+    subsidy: input.subsidy ?? '0.00',
+    freight: '0.00',
+    price: input.price,
+    address: null,
+    payments: [],
+    pay_end_at: status === UNPAID ? now + PAY_WINDOW_MS : undefined,
+    pay_time: status === UNPAID || status === CANCELLED ? '' : timeText(now),
+    price_hb: input.price_hb,
+    pso_status: input.pso_status,
+  }
+  b.orders.push(order)
+  return order
+}
+
+/** The seeded orders of the seeded accounts, placed before the server started. */
+export function seedBook(b: BookState, users: Users, now: number) {
+  for (const [mobile, seeds] of Object.entries(seedOrders)) {
+    const user = users.byMobile(mobile)
+    if (!user) continue
+    // oldest first, as they would have been placed
+    for (const s of [...seeds].sort((a, b) => b.hoursAgo - a.hoursAgo)) {
+      const at = now - s.hoursAgo * 3600_000
+      const order = place(b, at, {
+        userId: user.id,
+        type: s.type,
+        goods_id: s.goods_id,
+        goods_name: s.goods_name,
+        goods_img: s.picture,
+        price: s.price,
+        status: s.status,
+        price_hb: s.price_hb,
+        pso_status: s.pso_status,
+      })
+      order.seeded = true
+      if (s.payMinutes !== undefined) order.pay_end_at = now + s.payMinutes * 60_000
+      if (s.parcel) order.parcel = parcelFrom(s.parcel, at + 3600_000)
+    }
+  }
+}
+
+function parcelFrom(seed: SeedParcel, shippedAt: number): Parcel {
+  return {
+    express_id: seed.express_id,
+    express_no: seed.express_no,
+    expName: seed.expName,
+    nodes: seed.nodes.map(([hours, status]) => ({ at: shippedAt + hours * 3600_000, status })),
+  }
+}
+
+/** Ships a paid order with a parcel of our own carrier. */
+export function ship(order: StoredOrder, now: number) {
+  const city = order.address?.ad_shi || '杭州市'
+  order.status = SHIPPED
+  order.parcel = {
+    express_id: 'YTO',
+    expName: '圆通速递',
+    express_no: `YT${String(now).slice(-10)}${order.order_no.slice(-3)}`,
+    nodes: [
+      { at: now - 60_000, status: '【上海市】圆通速递 已揽收，准备发往转运中心' },
+      { at: now, status: `【上海市】快件已发往【${city}转运中心】` },
+    ],
+  }
+}
+
+/** Unpaid orders past their window are cancelled, and what they took of the balances goes back. */
+function sweep(state: ServerState, users: Users, now: number) {
+  for (const o of book(state).orders) {
+    if (o.status === UNPAID && o.pay_end_at !== undefined && o.pay_end_at <= now) cancel(o, users)
+  }
+}
+
+function cancel(order: StoredOrder, users: Users) {
+  order.status = CANCELLED
+  const user = users.byId(order.userId)
+  if (!user) return
+  user.integral = Math.round((user.integral + order.integral) * 100) / 100
+  user.fortune = Math.round((user.fortune + order.fortune) * 100) / 100
+  user.subsidy = Math.round((user.subsidy + Number(order.subsidy || 0)) * 100) / 100
+}
+
+const live = (o: StoredOrder, user: User) => o.userId === user.id && !o.deleted
+
+function ownOrder(ctx: OpContext): StoredOrder | Reply {
+  if (!ctx.user) return NOT_SIGNED_IN
+  sweep(ctx.state, ctx.users, ctx.now())
+  const user = ctx.user
+  const no = (ctx.fields.order_no ?? '').trim()
+  if (!no) return { code: 400, msg: '订单号不能为空' }
+  return (
+    book(ctx.state).orders.find((o) => o.order_no === no && live(o, user)) ?? { code: 400, msg: '订单不存在' }
+  )
+}
+
+const isReply = (x: StoredOrder | Reply): x is Reply => 'code' in x
+
+const picture = (origin: string, img: string) =>
+  !img || /^https?:\/\//.test(img) ? img : pictureUrl(origin, img)
+
+const newestFirst = (a: StoredOrder, b: StoredOrder) =>
+  b.add_time.localeCompare(a.add_time) || b.order_no.localeCompare(a.order_no)
+
+/** Records the provider's word that an order is paid; refused when the order can no longer be paid. */
+export function markPaid(state: ServerState, users: Users, now: number, tradeNo: string): Reply {
+  sweep(state, users, now)
+  const order = tradeNo
+    ? book(state).orders.find((o) => o.payments.some((p) => p.trade_no === tradeNo))
+    : undefined
+  if (!order) return { code: 400, msg: '交易不存在' }
+  if (order.status === CANCELLED) return { code: 400, msg: '订单已取消' }
+  if (order.status !== UNPAID) {
+    return order.paid_trade === tradeNo ? { code: 200, msg: 'success' } : { code: 400, msg: '订单已支付' }
+  }
+  const payment = order.payments.find((p) => p.trade_no === tradeNo)
+  order.status = AWAITING_SHIPMENT
+  order.pay_time = timeText(now)
+  order.paid_trade = tradeNo
+  if (payment) order.pay_type = payment.provider === 'alipay' ? 1 : 2
+  return { code: 200, msg: 'success' }
+}
+
+export const orderBookOps: Record<string, (ctx: OpContext) => Reply> = {
+  record_get_order_list(ctx) {
+    const user = ctx.user
+    if (!user) return NOT_SIGNED_IN
+    sweep(ctx.state, ctx.users, ctx.now())
+    const type = Number(ctx.fields.type)
+    const status =
+      ctx.fields.status === undefined || ctx.fields.status === '' ? -1 : Number(ctx.fields.status)
+    const words = (ctx.fields.keywords ?? '').trim().toLowerCase()
+    const now = ctx.now()
+    const rows = book(ctx.state)
+      .orders.filter(
+        (o) =>
+          live(o, user) &&
+          o.type === type &&
+          (status === -1 || o.status === status) &&
+          (!words || o.goods_name.toLowerCase().includes(words) || o.order_no.toLowerCase().includes(words)),
+      )
+      .sort(newestFirst)
+      .map((o) => ({
+        order_no: o.order_no,
+        add_time: o.add_time,
+        status: o.status,
+        goods_id: o.goods_id,
+        goods_img: picture(ctx.origin, o.goods_img),
+        goods_name: o.goods_name,
+        price: o.price,
+        pay_end_time:
+          o.status === UNPAID && o.pay_end_at ? Math.max(0, Math.floor((o.pay_end_at - now) / 1000)) : 0,
+        ...(o.type === 7 ? { price_hb: o.price_hb ?? 0, pso_status: o.pso_status ?? 0 } : {}),
+        pay_type: o.pay_type,
+        express_id: o.parcel?.express_id ?? '',
+        express_no: o.parcel?.express_no ?? '',
+      }))
+    return { code: 200, msg: '获取成功', data: rows }
+  },
+
+  cancel_order(ctx) {
+    const order = ownOrder(ctx)
+    if (isReply(order)) return order
+    if (order.status !== UNPAID) return { code: 400, msg: '该订单已不能取消' }
+    cancel(order, ctx.users)
+    return { code: 200, msg: '取消成功' }
+  },
+
+  confirm_order(ctx) {
+    const order = ownOrder(ctx)
+    if (isReply(order)) return order
+    if (order.status !== SHIPPED) return { code: 400, msg: '该订单还未发货' }
+    order.status = RECEIVED
+    return { code: 200, msg: '确认收货成功' }
+  },
+
+  del_order(ctx) {
+    const order = ownOrder(ctx)
+    if (isReply(order)) return order
+    if (![RECEIVED, COMPLETED, REFUNDED, CANCELLED].includes(order.status)) {
+      return { code: 400, msg: '订单进行中，不能删除' }
+    }
+    order.deleted = true
+    return { code: 200, msg: '删除成功' }
+  },
+
+  get_express_list(ctx) {
+    const user = ctx.user
+    if (!user) return NOT_SIGNED_IN
+    sweep(ctx.state, ctx.users, ctx.now())
+    const list = book(ctx.state)
+      .orders.filter((o) => live(o, user))
+      .sort(newestFirst)
+      .map((o) => ({
+        status: o.status,
+        pay_time: o.pay_time ?? '',
+        p_img: o.goods_img ? [picture(ctx.origin, o.goods_img)] : [],
+        express_id: o.parcel?.express_id ?? '',
+        express_no: o.parcel?.express_no ?? '',
+      }))
+    return { code: 200, msg: '获取成功', data: { list } }
+  },
+
+  express(ctx) {
+    const user = ctx.user
+    if (!user) return NOT_SIGNED_IN
+    const no = (ctx.fields.express_no ?? '').trim()
+    const id = (ctx.fields.express_id ?? '').trim()
+    if (!no || !id) return { code: 400, msg: '暂无物流信息' }
+    const parcel = book(ctx.state).orders.find(
+      (o) => o.userId === user.id && o.parcel?.express_no === no && o.parcel.express_id === id,
+    )?.parcel
+    if (!parcel) return { code: 400, msg: '暂无物流信息' }
+    const now = ctx.now()
+    return {
+      code: 200,
+      msg: '获取成功',
+      data: {
+        result: {
+          expName: parcel.expName,
+          number: parcel.express_no,
+          // carriers report the latest step first
+          list: parcel.nodes
+            .filter((n) => n.at <= now)
+            .reverse()
+            .map((n) => ({ time: timeText(n.at), status: n.status })),
+        },
+      },
+    }
+  },
+}
+
+/** Test-mode routes: ship an order, and read orders as the server keeps them. */
+export const orderBookRoutes = {
+  'orders/ship'({ url, state }: { url: URL; state: ServerState }) {
+    const order = book(state).orders.find((o) => o.order_no === url.searchParams.get('order_no'))
+    if (!order || order.status !== AWAITING_SHIPMENT) return { error: 'no paid order with that number' }
+    ship(order, Date.now())
+    return { ok: true, express_id: order.parcel?.express_id, express_no: order.parcel?.express_no }
+  },
+}
