@@ -203,6 +203,20 @@ export function createApp(options: ServerOptions) {
     send(res, 200, readFileSync(file), type, req, /text|javascript|svg|json/.test(type) ? rel : undefined)
   }
 
+  /** A domain's handler for a path: its exact key first, then a folder key ("/x/") above it. */
+  function fileHandler(path: string) {
+    for (const d of domains) {
+      const handler = d.files?.[path]
+      if (handler) return handler
+    }
+    for (const d of domains) {
+      for (const [key, handler] of Object.entries(d.files ?? {})) {
+        if (key.endsWith('/') && path.startsWith(key)) return handler
+      }
+    }
+    return null
+  }
+
   const server = createServer((req, res) => {
     const host = req.headers.host ?? 'localhost'
     const url = new URL(req.url ?? '/', `http://${host}`)
@@ -218,6 +232,8 @@ export function createApp(options: ServerOptions) {
         log(`request ${path} failed: ${(error as Error).message}`)
         if (!res.headersSent) json(res, { code: 500, msg: '服务器繁忙，请稍后再试' }, 500)
       })
+    const file = fileHandler(path)
+    if (file) return done(file(req, res, { path, state, users, origin, now, log }))
     if (path.startsWith('/api.php/')) return done(api(req, res, path.slice('/api.php/'.length), origin))
     if (path.startsWith('/__test/')) {
       if (!options.testMode) return send(res, 404, 'Not found', 'text/plain; charset=utf-8')
@@ -225,10 +241,6 @@ export function createApp(options: ServerOptions) {
     }
     if (path.startsWith('/Img/h5_img/') || path.startsWith('/upload/')) {
       return send(res, 200, placeholderSvg(path), 'image/svg+xml', req, path)
-    }
-    for (const d of domains) {
-      const handler = d.files?.[path]
-      if (handler) return done(handler(req, res, { state, users, now }))
     }
     staticFile(req, res, path)
   })

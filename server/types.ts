@@ -43,18 +43,21 @@ export interface Domain<S = unknown> {
   ops: Record<string, OpHandler>
   /** test mode only: path under /__test/ → handler returning JSON */
   testRoutes?: Record<string, (ctx: TestRouteContext) => unknown | Promise<unknown>>
-  /** files it serves by path (downloads), and the addresses outside parties call */
+  /** files it serves or takes by path (downloads, uploads, the addresses outside parties call); a key ending in "/" takes every path under it */
   files?: Record<
     string,
     (req: IncomingMessage, res: ServerResponse, ctx: FileContext) => void | Promise<void>
   >
 }
 
-export type ServerState = Record<string, unknown>
-
-/** What a served address may read of the server. */
+/** What a file handler may read of the server. */
 export interface FileContext {
+  path: string
   state: ServerState
   users: Users
+  origin: string
   now(): number
+  log(line: string): void
 }
+
+export type ServerState = Record<string, unknown>

@@ -29,6 +29,13 @@ export const config = {
     return env.VITE_SHARE_LINK || `${appOrigin()}/#/pages/index/index`
   },
   serviceQQ: (env.VITE_SERVICE_QQ as string | undefined) || '800800800',
+  /** the customer-service contacts, in the order the service page lists them: 1 WeChat id, 2 QQ number */
+  get serviceContacts(): { value: string; type: number }[] {
+    return [
+      { value: (env.VITE_SERVICE_WECHAT as string | undefined) || 'pelivo_kefu', type: 1 },
+      { value: config.serviceQQ, type: 2 },
+    ]
+  },
   appId: (env.VITE_APP_ID as string | undefined) || 'com.pelivo.app',
   /** Shared with the server; it is never logged, shown or stored. */
   signingConstant: (env.VITE_SIGNING_CONSTANT as string | undefined) || DEFAULT_SIGNING_CONSTANT,

@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_SCREENSHOT_UPLOAD_ADDRESS?: string
   readonly VITE_SHARE_LINK?: string
   readonly VITE_SERVICE_QQ?: string
+  readonly VITE_SERVICE_WECHAT?: string
   readonly VITE_APP_ID?: string
   readonly VITE_SIGNING_CONSTANT?: string
 }

@@ -4,6 +4,7 @@ import {
   drawCategories,
   drawGoods,
   otherPlayers,
+  pastEntries,
   pastWins,
   siteRecordsCount,
   siteRecordsStart,
@@ -61,10 +62,23 @@ interface Win {
   at: number
 }
 
+/** One account's purchase in one draw, kept for its records after the draw has ended. */
+interface Entry {
+  recordId: number
+  userId: number
+  goodsId: number
+  seq: number
+  count: number
+  at: number
+  /** paid in lucky coins on the draw pages, or in coins on the lucky-bag pages */
+  family: 'coin' | 'bag'
+}
+
 export interface DrawsState {
   categories: DrawCategorySeed[]
   goods: DrawGoods[]
   wins: Win[]
+  entries: Entry[]
   /** times of the site's participation records, oldest first */
   siteRecords: number[]
   nextRecordId: number
@@ -142,7 +156,30 @@ function createState(users: Users): DrawsState {
     }
   })
   const siteRecords = Array.from({ length: siteRecordsCount }, (_, i) => siteRecordsStart + i * 37_123)
-  return { categories: drawCategories.map((c) => ({ ...c })), goods, wins, siteRecords, nextRecordId }
+  const entries: Entry[] = pastEntries.flatMap((e, i) => {
+    const user = users.byMobile(e.mobile)
+    if (!user) return []
+    const at = siteRecordsStart - e.daysAgo * 86_400_000 + i * 61_000
+    return [
+      {
+        recordId: nextRecordId++,
+        userId: user.id,
+        goodsId: e.goodsId,
+        seq: e.seq,
+        count: e.count,
+        at,
+        family: 'coin' as const,
+      },
+    ]
+  })
+  return {
+    categories: drawCategories.map((c) => ({ ...c })),
+    goods,
+    wins,
+    entries,
+    siteRecords,
+    nextRecordId,
+  }
 }
 
 const picture = (ctx: OpContext, path: string) => `${ctx.origin}/Img/h5_img/${path}`
@@ -344,15 +381,26 @@ function join(ctx: OpContext): Reply {
     if (user.integral < cost) return { code: 4006, msg: '金币不足' }
     user.integral -= cost
   } else {
-    const cost = (user.rank >= 2 ? goods.vipPrice : goods.price) * count
+    // the draw pages charge the member price to every user
+    const cost = goods.vipPrice * count
     if (user.luckyCoins < cost) return { code: 4006, msg: '幸运币不足' }
     user.luckyCoins -= cost
   }
   const s = drawsState(ctx)
   const at = ctx.now()
   const first = goods.draw.joined
+  const recordId = s.nextRecordId++
+  s.entries.push({
+    recordId,
+    userId: user.id,
+    goodsId: goods.id,
+    seq: goods.draw.seq,
+    count,
+    at,
+    family: luckyBag ? 'bag' : 'coin',
+  })
   goods.draw.joins.push({
-    recordId: s.nextRecordId++,
+    recordId,
     userId: user.id,
     name: user.nickname,
     headimg: user.headimg,
@@ -368,6 +416,63 @@ function join(ctx: OpContext): Reply {
   return { code: 200, msg: '抽奖成功', data: { codes } }
 }
 
+const pad = (n: number, w = 2) => String(n).padStart(w, '0')
+
+/** A record time as the lists show it: year-month-day hours:minutes:seconds, local time. */
+function timeText(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** Record filters: 1 running, 2 not won, 3 won, 4 prize claimed; empty or 0 all. */
+const RECORD_FILTERS = new Set(['', '0', '1', '2', '3', '4'])
+
+/** The caller's lucky-coin draws, one row per draw, newest first. */
+function records(ctx: OpContext): Reply {
+  const user = ctx.user
+  if (!user) return { code: 3001, msg: '请先登录' }
+  const f = ctx.fields
+  const type = f.type ?? ''
+  if (!RECORD_FILTERS.has(type)) return { code: 400, msg: '筛选条件有误' }
+  const page = isWhole(f.page) ? Math.max(1, Number(f.page)) : 1
+  const size = Math.min(50, Math.max(1, Number(f.num) || 5))
+  const s = drawsState(ctx)
+  const rows = new Map<string, { first: Entry; count: number; last: number }>()
+  for (const e of s.entries) {
+    if (e.userId !== user.id || e.family !== 'coin') continue
+    const key = `${e.goodsId}/${e.seq}`
+    const row = rows.get(key)
+    if (row) {
+      row.count += e.count
+      row.last = Math.max(row.last, e.at)
+    } else rows.set(key, { first: e, count: e.count, last: e.at })
+  }
+  const statusOf = ({ first }: { first: Entry }, goods: DrawGoods) => {
+    if (goods.draw.seq === first.seq) return 1
+    const win = s.wins.find((w) => w.goodsId === first.goodsId && w.seq === first.seq)
+    if (!win || win.userId !== user.id) return 2
+    return win.claimed ? 4 : 3
+  }
+  const list = [...rows.values()]
+    .flatMap((row) => {
+      const goods = s.goods.find((g) => g.id === row.first.goodsId)
+      return goods ? [{ row, goods, status: statusOf(row, goods) }] : []
+    })
+    .filter(({ status }) => type === '' || type === '0' || String(status) === type)
+    .sort((a, b) => b.row.last - a.row.last || b.row.first.recordId - a.row.first.recordId)
+    .slice((page - 1) * size, page * size)
+    .map(({ row, goods, status }) => ({
+      tr_id: row.first.recordId,
+      tg_id: goods.id,
+      tr_pname: goods.name,
+      goods_img: allPictures(ctx, goods),
+      tr_count: row.count,
+      tr_time: timeText(row.last),
+      tr_status: status,
+    }))
+  return { code: 200, msg: '获取成功', data: { list } }
+}
+
 /** The lucky-draw categories, which the mall's category operation answers for goods kind 2. */
 export function drawCategoryRows(state: OpContext['state']) {
   return (state.draws as DrawsState).categories.map((c) => ({ ...c }))
@@ -380,5 +485,6 @@ export const draws: Domain<DrawsState> = {
     get_treasure_goods: goodsPage,
     get_treasure_detail: detail,
     join_treasure: join,
+    get_treasure_record: records,
   },
 }

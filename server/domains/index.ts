@@ -7,7 +7,21 @@ import { games } from './games'
 import { groupBuy } from './groupBuy'
 import { mall } from './mall'
 import { orders } from './orders'
+import { pool } from './pool'
+import { profile } from './profile'
 import { shell } from './shell'
 
 // Every area the stand-in server answers for.
-export const domains: Domain[] = [shell, account, mall, draws, earn, orders, groupBuy, games, coupons]
+export const domains: Domain[] = [
+  shell,
+  account,
+  mall,
+  draws,
+  pool,
+  earn,
+  orders,
+  groupBuy,
+  games,
+  coupons,
+  profile,
+]

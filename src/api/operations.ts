@@ -13,25 +13,25 @@ import type * as orders from './records/orders'
 export const operations = {
   // Account, session and profile
   check_token: op<{ userId: string; token: string }, account.TokenCheck>(),
-  edit_mobile: op(),
-  edit_nickname: op(),
-  edit_password: op(),
-  forget_psd: op(),
+  edit_mobile: op<{ mobile: string; pass: string; code: string }>(),
+  edit_nickname: op<{ nickname: string }>(),
+  edit_password: op<{ password: string; repeat_password: string; sms_code: string }>(),
+  forget_psd: op<{ mobile: string; password: string; code: string }>(),
   get_open_record: op<{ type: 1 | 2 }>(),
   get_start_screen: op<Record<string, never>>(),
   get_update: op<{ appid: string; version: string; name: string }, account.UpdateInfo>(),
-  get_user_info: op(),
+  get_user_info: op<Record<string, never>, account.UserInfo>(),
   login: op<{ account: string; password: string; device_id: string }, account.LoginGrant>(),
   register: op<
     { mobile: string; password: string; code: string; shareId: string; device_id: string },
     account.LoginGrant
   >(),
   send_sms: op<{ type: account.SmsType; mobile: string }>(),
-  user_change_pay_password: op(),
-  user_get_personal_data: op(),
-  get_rank_detail: op(),
-  active_rank_gold: op(),
-  order_record: op(),
+  user_change_pay_password: op<{ pay_password: string; repeat_password: string; sms_code: string }>(),
+  user_get_personal_data: op<Record<string, never>, account.PersonalData>(),
+  get_rank_detail: op<Record<string, never>, account.RankDetail>(),
+  active_rank_gold: op<Record<string, never>>(),
+  order_record: op<{ page: number; num: number }, account.LedgerPage>(),
   card_list: op<{ page: string; num: string; status: '1' | '2' }, orders.CouponCard[]>(),
   use_card: op<{ id: string }>(),
   // Addresses, payment and orders
@@ -77,7 +77,7 @@ export const operations = {
   user_bind_account: op(),
   user_play_records: op(),
   // Lucky draws and games
-  accelerate: op(),
+  accelerate: op<Record<string, never>>(),
   get_group_record: op<
     { type: groupBuy.GroupRecordType; page: number; num: number },
     groupBuy.GroupRecordPage
@@ -87,7 +87,10 @@ export const operations = {
   get_reward: op<{ num: 1 | 5 | 10 }, games.WheelDraw[]>(),
   get_treasure_detail: op<{ id: draws.Num }, draws.TreasureDetail>(),
   get_treasure_goods: op<draws.DrawGoodsQuery | draws.LuckyBagGoodsQuery, draws.TreasureGoodsPage>(),
-  get_treasure_record: op(),
+  get_treasure_record: op<
+    { type: draws.DrawRecordFilter; page: number; num: number },
+    draws.TreasureRecordPage
+  >(),
   get_turntotal_award: op<{ level: number }>(),
   guess_detail: op(),
   guess_join: op(),
@@ -97,14 +100,15 @@ export const operations = {
   guess_time_config: op(),
   /** `seq` from the lucky-bag detail only */
   join_treasure: op<{ id: draws.Num; count: number; seq?: draws.Num }>(),
-  productive_forces: op(),
-  productive_list: op(),
-  receive_productive: op(),
+  /** `num` as the user typed it */
+  productive_forces: op<{ num: string }>(),
+  productive_list: op<Record<string, never>, draws.ProductionState>(),
+  receive_productive: op<Record<string, never>>(),
   reward_list: op<Record<string, never>, games.WheelInfo>(),
   rock_list: op<Record<string, never>, games.RockGameInfo>(),
   rock_paper: op<games.RockRoundFields, games.RockRoundResult>(),
   treasure_reward: op(),
-  treasure_task: op(),
+  treasure_task: op<{ type: 10 | 11 }, draws.TreasureTask[]>(),
   turn_total_logs: op<Record<string, never>, games.WheelChestList>(),
   // Mall, sales and points exchange
   confirm_confirm_pre_sale: op(),

@@ -133,6 +133,11 @@ export const router = {
     const top = nav().current()
     if (top) top.state.pullDownRefresh = on
   },
+  /** status-bar text colour of the page on top, until the page sets another */
+  setStatusBarText(text: 'white' | 'black') {
+    const top = nav().current()
+    if (top) top.state.statusBarText = text
+  },
 }
 
 /** The app-wide event bus. */
@@ -148,6 +153,8 @@ export const services: Services = {
   openUrl: (url) => host().services.openUrl(url),
   install: (file, options) => host().services.install(file, options),
   setClipboard: (text) => host().services.setClipboard(text),
+  chooseImage: (options) => host().services.chooseImage(options),
+  playSound: (src) => host().services.playSound(src),
   rpxToPx: (rpx) => host().services.rpxToPx(rpx),
 }
 

@@ -143,6 +143,14 @@ export interface PaymentRequest {
   orderInfo: unknown
 }
 
+/** A picture the user chose with the image picker. */
+export interface ChosenImage {
+  /** a local path (a blob address in a browser) */
+  path: string
+  file: Blob
+  name: string
+}
+
 export interface Services {
   share(req: ShareRequest): Promise<ServiceResult>
   /** outside sign-in with a chat app */
@@ -155,6 +163,10 @@ export interface Services {
   openUrl(url: string): Promise<ServiceResult>
   install(file: DownloadedFile, options: { force: boolean }): Promise<ServiceResult>
   setClipboard(text: string): Promise<ServiceResult>
+  /** lets the user choose pictures from the album or camera; `ok` false when cancelled */
+  chooseImage(options?: { count?: number }): Promise<ServiceResult & { images?: ChosenImage[] }>
+  /** plays a short local sound (an app file path such as `static/mp3/coin.wav`) on a new player */
+  playSound(src: string): Promise<ServiceResult>
   /** layout units to pixels at the current width */
   rpxToPx(rpx: number): number
 }

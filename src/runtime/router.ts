@@ -23,6 +23,8 @@ export interface PageEntry {
     loaded: boolean
     title: string
     pullDownRefresh: boolean
+    /** the page's own status-bar text colour while it is on top; the route's when not set */
+    statusBarText?: 'white' | 'black'
   }
   hooks: Record<HookName, Hook[]>
   timers: Set<ReturnType<typeof setTimeout>>

@@ -1,4 +1,5 @@
 import type { LoginGrant } from '../api/records/account'
+import { passwordReg } from '../behaviours'
 
 // Input checks shared by the account pages (registration, forgotten password, phone binding).
 
@@ -42,4 +43,19 @@ export function isCompleteGrant(data: unknown): data is LoginGrant {
 
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+export interface PasswordChangeForm {
+  password1: string
+  password2: string
+  smsCode: string
+}
+
+/** The first failing check of the password-change page, in its order, or null. */
+export function passwordChangeProblem({ password1, password2, smsCode }: PasswordChangeForm): string | null {
+  if (password1 === '' || password2 === '') return '密码不能为空'
+  if (smsCode === '') return '验证码不能为空'
+  if (password1 !== password2) return '两次密码不同'
+  if (!passwordReg.test(password1)) return '密码格式不对'
+  return null
 }

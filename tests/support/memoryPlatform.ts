@@ -1,4 +1,5 @@
 import type {
+  ChosenImage,
   DownloadedFile,
   ModalOptions,
   ModalResult,
@@ -8,6 +9,7 @@ import type {
   ServiceResult,
   ShareRequest,
   ToastOptions,
+  UploadRequest,
 } from '../../src/runtime/platform'
 
 export type Fields = Record<string, string>
@@ -59,7 +61,10 @@ export function memoryPlatform() {
     installs: [] as (DownloadedFile & { force: boolean })[],
     downloads: [] as string[],
     opened: [] as string[],
+    uploads: [] as UploadRequest[],
+    sounds: [] as string[],
     clipboard: [] as string[],
+    imagePicks: 0,
     logs: [] as unknown[][],
     restarts: 0,
     exits: 0,
@@ -72,6 +77,11 @@ export function memoryPlatform() {
     payment: { ok: true } as ServiceResult,
     install: { ok: false, code: -1, message: 'cannot install' } as ServiceResult,
     download: { status: 200, progress: [100] as number[] },
+    /** the upload's reply; null: the transfer fails */
+    upload: { status: 200, text: '{"code":200}' } as { status: number; text: string } | null,
+    clipboard: { ok: true } as ServiceResult,
+    /** what the image picker hands back; an empty list: the user cancels */
+    images: [] as ChosenImage[],
   }
   let backListener: (count: number) => void = () => {}
   let openListener: (url: string) => void = () => {}
@@ -122,8 +132,10 @@ export function memoryPlatform() {
         if (reply === null) throw new Error('network')
         return { status: 200, text: typeof reply === 'string' ? reply : JSON.stringify(reply) }
       },
-      async upload() {
-        return { status: 200, text: '{"code":200}' }
+      async upload(req) {
+        record.uploads.push(req)
+        if (!outcomes.upload) throw new Error('upload failed')
+        return outcomes.upload
       },
       download(url, { onProgress }) {
         record.downloads.push(url)
@@ -180,6 +192,15 @@ export function memoryPlatform() {
       },
       setClipboard: async (text) => {
         record.clipboard.push(text)
+        return outcomes.clipboard
+      },
+      chooseImage: async () => {
+        record.imagePicks++
+        const images = outcomes.images
+        return images.length ? { ok: true, images } : { ok: false, message: 'cancelled' }
+      },
+      playSound: async (src) => {
+        record.sounds.push(src)
         return { ok: true }
       },
       rpxToPx: (rpx) => rpx / 2,

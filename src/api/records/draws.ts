@@ -149,3 +149,47 @@ export interface LuckyBagGoodsQuery {
   level: '' | LuckyLevel
   pagenum: number
 }
+
+/** `data` of `productive_list`: the lucky-coin production pool as it stands. */
+export interface ProductionState {
+  /** coins balance */
+  integral?: Num
+  /** lucky coins balance */
+  treasureCoin?: Num
+  /** lucky coins the running production yields in all; 0 or less: none */
+  nowIncome?: Num
+  /** seconds left of the running production; 0 when ready to collect */
+  countdownTime?: Num
+  /** the yield part produced so far */
+  nowSy?: Num
+  /** the task part produced so far */
+  nowTaskIncome?: Num
+  /** production multiplier; absent or 0 counts as 1 */
+  productiveSet?: Num
+  /** acceleration minutes held */
+  accelerateTime?: Num
+  /** the user's lucky level */
+  groupRebate?: Num
+}
+
+/** One task of `treasure_task`. */
+export interface TreasureTask {
+  tt_img?: string[]
+  tt_title?: string
+  carry_count?: Num
+  tt_condition?: Num
+  /** 11 production multiplier, 10 acceleration minutes */
+  tt_reward_type?: Num
+  tt_reward_num?: Num
+  /** task kind, 1 to 7 */
+  tt_type?: Num
+  tt_sub_type?: Num
+}
+
+/** The filter of the draw records: empty before any choice, 0 all, 1 running, 2 not won, 3 won, 4 claimed. */
+export type DrawRecordFilter = '' | 0 | 1 | 2 | 3 | 4
+
+/** `data` of `get_treasure_record`. */
+export interface TreasureRecordPage {
+  list?: TreasureRecord[]
+}

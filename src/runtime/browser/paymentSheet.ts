@@ -1,3 +1,4 @@
+import { config } from '../../config'
 import type { PaymentRequest, ServiceResult } from '../platform'
 
 // A browser has neither payment app. In their place the user sees what would be paid (the
@@ -73,12 +74,21 @@ function ensureStyle() {
   document.head.appendChild(style)
 }
 
+/** The stand-in only ever reports to the app's own server, never to an address an order names. */
+function sameServer(url: string): boolean {
+  try {
+    return new URL(url).origin === new URL(config.serverAddress, window.location.href).origin
+  } catch {
+    return false
+  }
+}
+
 /**
  * A provider tells the merchant's server of the payment before the app hears of it; a refusal
  * there (an order cancelled meanwhile) is a failed payment.
  */
 async function notify(info: OrderInfo): Promise<ServiceResult> {
-  if (typeof info.notify_url !== 'string' || !/^https?:\/\//.test(info.notify_url)) return { ok: true }
+  if (typeof info.notify_url !== 'string' || !sameServer(info.notify_url)) return { ok: true }
   try {
     const res = await fetch(info.notify_url, {
       method: 'POST',

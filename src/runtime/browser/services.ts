@@ -1,6 +1,7 @@
 import { manifest } from '../../manifest'
 import type { Services } from '../platform'
 import { appWidth } from './frame'
+import { pickImages } from './imagePicker'
 
 const failure = (message: string, code: number | string = -1) => ({ ok: false, code, message })
 
@@ -46,11 +47,26 @@ export function browserServices(): Services {
       return failure('浏览器中无法安装应用')
     },
     async setClipboard(text) {
+      // the Clipboard API refuses without a secure page or the user's permission; say so
+      if (!navigator.clipboard?.writeText) return failure('浏览器不支持复制', 'unsupported')
       try {
         await navigator.clipboard.writeText(text)
         return { ok: true }
+      } catch (error) {
+        return failure(
+          (error as Error)?.name === 'NotAllowedError' ? '浏览器拒绝了复制' : '复制失败',
+          'refused',
+        )
+      }
+    },
+    chooseImage: (options) => pickImages(options?.count ?? 9),
+    async playSound(src) {
+      // a tap has just happened, so the browser's autoplay rule lets this player start
+      try {
+        await new Audio(src).play()
+        return { ok: true }
       } catch {
-        return failure('复制失败')
+        return failure('无法播放声音')
       }
     },
     rpxToPx(rpx) {

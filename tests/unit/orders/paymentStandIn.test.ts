@@ -33,11 +33,25 @@ describe('browser payment stand-in', () => {
       posts.push({ url, body: init.body })
       return { json: async () => reply }
     })
-    const notice = { ...info, trade_no: 'ab12', notify_url: 'http://stand.in/pay/notify' }
+    const own = new URL('/pay/notify', window.location.href).href
+    const notice = { ...info, trade_no: 'ab12', notify_url: own }
     const result = standInPayment({ provider: 'wxpay', orderInfo: notice })
     sheet()!.querySelector<HTMLElement>('.approve')!.click()
     await expect(result).resolves.toMatchObject(outcome)
-    expect(posts).toEqual([{ url: 'http://stand.in/pay/notify', body: 'trade_no=ab12' }])
+    expect(posts).toEqual([{ url: own, body: 'trade_no=ab12' }])
+  })
+
+  it('reports to no address but the app’s own server', async () => {
+    const posts: string[] = []
+    vi.stubGlobal('fetch', async (url: string) => {
+      posts.push(url)
+      return { json: async () => ({ code: 200 }) }
+    })
+    const notice = { ...info, trade_no: 'ab12', notify_url: 'http://elsewhere.example/pay/notify' }
+    const result = standInPayment({ provider: 'wxpay', orderInfo: notice })
+    sheet()!.querySelector<HTMLElement>('.approve')!.click()
+    await expect(result).resolves.toEqual({ ok: true })
+    expect(posts).toEqual([])
   })
 
   it('reads order info sent as JSON text, and a number amount with two decimals', async () => {

@@ -45,9 +45,11 @@ const QUERIES: Record<string, Record<string, string>> = {
   '/pages/quLeYuan/qlyDd': { id: String(seedGoods[0].ig_id) },
   '/pages/quLeYuan/sucsPamt': { id: String(seedGoods[0].ig_id) },
   '/pages/xyb/xybDetails': { id: String(drawGoods[0].id) },
+  '/pages/duobao/detail': { id: String(drawGoods[0].id) },
   '/pages/pinTuan/ptDetails': { id: String(seedGoods[0].ig_id), index: '0' },
   '/pages/pinTuan/ptMember': { id: String(seedGoods[0].ig_id), index: '0' },
   '/pages/addressList/addSites': { addressId: await firstAddressId() },
+  '/pages/login/setPsd': { type: '1' },
   '/pages/logistics/details': shippedParcel(),
 }
 

@@ -1,0 +1,18 @@
+import type { PersonalData, RunningGuess } from '../../api/records/account'
+
+/** A balance as the me tab shows it: the number its text begins with, without trailing zeros; 0 otherwise. */
+export function balanceText(value: unknown): string {
+  if (typeof value !== 'string' && typeof value !== 'number') return '0'
+  const n = Number.parseFloat(String(value))
+  return Number.isFinite(n) ? String(n) : '0'
+}
+
+/** The guessing session the reply holds: only a record counts. */
+export function guessOf(jc: PersonalData['jc']): RunningGuess | null {
+  return jc !== null && typeof jc === 'object' && !Array.isArray(jc) ? (jc as RunningGuess) : null
+}
+
+/** A running list that holds at least one entry, else null. */
+export function listOf<T>(value: T[] | undefined | null): T[] | null {
+  return Array.isArray(value) && value.length > 0 ? value : null
+}
