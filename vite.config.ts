@@ -44,5 +44,8 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
+  // no module-preload lists in the entry (they grow with every page): a page's own imports come
+  // with it, and the pages a tap may open are fetched ahead while idle anyway; styles still load
+  // before their chunk runs
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: false },
 })
