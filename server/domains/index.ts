@@ -3,11 +3,13 @@ import { account } from './account'
 import { coupons } from './coupons'
 import { draws } from './draws'
 import { earn } from './earn'
+import { gift } from './gift'
 import { games } from './games'
 import { groupBuy } from './groupBuy'
 import { mall } from './mall'
 import { orders } from './orders'
 import { pool } from './pool'
+import { preSale } from './preSale'
 import { profile } from './profile'
 import { shell } from './shell'
 
@@ -19,9 +21,11 @@ export const domains: Domain[] = [
   draws,
   pool,
   earn,
+  gift,
   orders,
   groupBuy,
   games,
   coupons,
   profile,
+  preSale,
 ]

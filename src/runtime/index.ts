@@ -80,7 +80,7 @@ export function toast(options: string | ToastOptions): void {
   const opts: ToastOptions = typeof options === 'string' ? { title: options, icon: 'none' } : options
   // a toast takes the place of a loading indicator that is showing
   loadingShown = false
-  host().ui.toast({ icon: 'none', duration: 1500, ...opts })
+  host().ui.toast({ icon: 'none', position: 'middle', duration: 1500, ...opts })
 }
 
 export function showLoading(title: string, mask = true): void {
@@ -153,6 +153,7 @@ export const services: Services = {
   openUrl: (url) => host().services.openUrl(url),
   install: (file, options) => host().services.install(file, options),
   setClipboard: (text) => host().services.setClipboard(text),
+  saveImageToAlbum: (path) => host().services.saveImageToAlbum(path),
   chooseImage: (options) => host().services.chooseImage(options),
   playSound: (src) => host().services.playSound(src),
   rpxToPx: (rpx) => host().services.rpxToPx(rpx),

@@ -24,11 +24,14 @@ const QUERIES: Record<string, string> = {
   '/pages/quLeYuan/qlyDd': `id=${seedGoods[0].ig_id}`,
   '/pages/quLeYuan/sucsPamt': `id=${seedGoods[0].ig_id}`,
   '/pages/xyb/xybDetails': `id=${drawGoods[0].id}`,
+  '/pages/tyro/task': 'type=1',
   '/pages/duobao/detail': `id=${drawGoods[0].id}`,
   '/pages/pinTuan/ptDetails': `id=${seedGoods[0].ig_id}&index=0`,
   '/pages/pinTuan/ptMember': `id=${seedGoods[0].ig_id}&index=0`,
   '/pages/login/setPsd': 'type=1',
   '/pages/logistics/details': parcelQuery(),
+  '/pages/vipYs/saleDetails': 'id=701',
+  '/pages/vipYs/order': 'ps_id=701',
 }
 
 /** The tracking page at the seeded account's shipped parcel. */
