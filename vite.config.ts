@@ -5,7 +5,6 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { pageLinks } from './build/pageLinks.ts'
 import { rpxToCalc } from './build/rpx.ts'
-import { startAfterFirstPaint } from './build/startAfterFirstPaint.ts'
 
 // Styles are written in layout units (750 to the app's width); the build turns them into CSS.
 const rpxPostcss = {
@@ -34,7 +33,6 @@ export default defineConfig({
   plugins: [
     rpxTemplates(),
     pageLinks(fileURLToPath(new URL('.', import.meta.url))),
-    startAfterFirstPaint(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
   ],
