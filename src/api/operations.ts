@@ -1,6 +1,7 @@
 import { op } from './table'
 import type { Num } from './envelope'
 import type * as account from './records/account'
+import type * as apprentice from './records/apprentice'
 import type * as draws from './records/draws'
 import type * as earn from './records/earn'
 import type * as games from './records/games'
@@ -54,10 +55,10 @@ export const operations = {
   cancel_new_task: op(),
   create_new_order: op(),
   fail_dialog: op(),
-  fill_sign_in: op(),
+  fill_sign_in: op<{ type: 0; date: string }, earn.SignResult>(),
   game_get_gold_ore: op<{ log_id: Num }>(),
   get_active_award: op<{ index: number }>(),
-  get_apprentice: op(),
+  get_apprentice: op<Record<string, never>, apprentice.ApprenticeInfo>(),
   get_current_task: op(),
   get_daily_task_detail: op(),
   get_daily_task_list: op<{ cate_id: Num; page?: number; num?: number }, earn.DailyTask[]>(),
@@ -65,8 +66,8 @@ export const operations = {
   get_daily_task_title: op<Record<string, never>, earn.TaskCategory[]>(),
   get_gold_ore_list: op<Record<string, never>, earn.GoldOre>(),
   get_goods_task: op(),
-  get_integral_record: op(),
-  get_my_apprentice: op(),
+  get_integral_record: op<Record<string, never>, { list?: apprentice.IntegralRecord[] }>(),
+  get_my_apprentice: op<Record<string, never>, { record?: apprentice.ApprenticeRecord[] }>(),
   get_new_goods: op(),
   get_new_order_status: op(),
   get_sign_set: op<{ type: 0 | 1 }, earn.SignSet>(),
