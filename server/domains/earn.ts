@@ -258,11 +258,15 @@ export const earn: Domain<EarnState> = {
       }
     },
 
-    get_daily_task_title() {
+    get_daily_task_title(ctx) {
       return {
         code: 200,
         msg: '获取成功',
-        data: taskCategories.map(({ cate_id, title, image }) => ({ cate_id, title, image })),
+        data: taskCategories.map(({ cate_id, title, image }) => ({
+          cate_id,
+          title,
+          image: `${ctx.origin}/Img/h5_img/${image}`,
+        })),
       }
     },
 
