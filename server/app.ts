@@ -32,6 +32,12 @@ const TYPES: Record<string, string> = {
 
 const MAX_BODY = 1024 * 1024
 
+const ILLEGAL: Reply = { code: 2001, msg: '非法请求' }
+const SESSION_ENDED: Record<1001 | 1002, Reply> = {
+  1001: { code: 1001, msg: '登录超时' },
+  1002: { code: 1002, msg: '账号在其他设备登录' },
+}
+
 export function createApp(options: ServerOptions) {
   const log = options.log ?? ((line: string) => console.log(line))
   let clockOffset = 0
@@ -102,26 +108,25 @@ export function createApp(options: ServerOptions) {
     })
   }
 
-  /** Checks the signature the way the app makes it, with the caller's session secret. */
+  /**
+   * Checks the signature the way the app makes it, with the caller's session secret. A call
+   * signed with a session that has ended is told why, every time: timed out or replaced.
+   */
   function authenticate(fields: Record<string, string>): { user: OpContext['user']; reply?: Reply } {
     const userId = fields.userId ?? ''
     const user = userId ? users.byId(userId) : null
-    if (userId && (!user || !user.secret)) return { user: null, reply: { code: 2001, msg: '非法请求' } }
     const own: Record<string, string> = { ...fields }
     const token = own.token
     delete own.token
-    const expected = signRequest(
-      own,
-      { userId, deviceId: fields.device_id ?? '', secret: user?.secret ?? '' },
-      options.signingConstant,
-    ).token
-    if (token !== expected) return { user: null, reply: { code: 2001, msg: '非法请求' } }
-    if (user?.expired) {
-      user.token = user.secret = ''
-      user.expired = false
-      return { user: null, reply: { code: 1001, msg: '登录超时' } }
-    }
-    return { user }
+    const signedWith = (secret: string) =>
+      token ===
+      signRequest(own, { userId, deviceId: fields.device_id ?? '', secret }, options.signingConstant).token
+    if (!userId) return signedWith('') ? { user: null } : { user: null, reply: ILLEGAL }
+    if (!user) return { user: null, reply: ILLEGAL }
+    if (user.secret && signedWith(user.secret)) return { user }
+    const ended = user.ended.find((e) => signedWith(e.secret))
+    if (ended) return { user: null, reply: SESSION_ENDED[ended.code] }
+    return { user: null, reply: ILLEGAL }
   }
 
   async function api(req: IncomingMessage, res: ServerResponse, name: string, origin: string) {
@@ -181,7 +186,7 @@ export function createApp(options: ServerOptions) {
     if (route === 'expire') {
       const user = users.byId(url.searchParams.get('userId') ?? '')
       if (!user) return json(res, { error: 'no such user' }, 404)
-      user.expired = true
+      users.endSession(user, 1001)
       return json(res, { ok: true })
     }
     for (const d of domains) {

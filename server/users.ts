@@ -29,8 +29,11 @@ export interface User {
   /** login token and signing secret of the current session; empty when signed out */
   token: string
   secret: string
-  /** set by tests: the next call of this user is answered as a timed-out session */
-  expired: boolean
+  /**
+   * Sessions that have ended, newest first, with the code every later call signed with them is
+   * answered with: 1001 timed out, 1002 replaced by a sign-in elsewhere.
+   */
+  ended: { secret: string; code: 1001 | 1002 }[]
   createdAt: number
 }
 
@@ -45,6 +48,9 @@ export interface SeedUser {
   subsidy?: number
   growth?: number
 }
+
+// ended sessions remembered per account
+const MAX_ENDED = 8
 
 export function hashPassword(password: string, salt = randomBytes(16).toString('hex')) {
   return { salt, hash: scryptSync(password, salt, 32).toString('hex') }
@@ -78,7 +84,7 @@ export function createUsers(now: () => number) {
         balance: 0,
         token: '',
         secret: '',
-        expired: false,
+        ended: [],
         createdAt: now(),
       }
       byId.set(user.id, user)
@@ -96,11 +102,20 @@ export function createUsers(now: () => number) {
       user.passwordHash = hash
     },
 
-    /** Starts a session: a fresh login token and signing secret, returned as the app stores them. */
+    /** Ends the current session, if any; its calls get `code` from now on. */
+    endSession(user: User, code: 1001 | 1002) {
+      if (user.secret) user.ended = [{ secret: user.secret, code }, ...user.ended].slice(0, MAX_ENDED)
+      user.token = user.secret = ''
+    },
+
+    /**
+     * Starts a session: a fresh login token and signing secret, returned as the app stores them.
+     * A session still open on another phone is replaced.
+     */
     grant(user: User) {
+      users.endSession(user, 1002)
       user.token = randomBytes(16).toString('hex')
       user.secret = randomBytes(16).toString('hex')
-      user.expired = false
       return {
         u_userId: String(user.id),
         u_token: user.token,

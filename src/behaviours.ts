@@ -1,7 +1,7 @@
 import { nextTick, ref } from 'vue'
 import { api } from './api'
 import { router, services, storage, toast } from './runtime'
-import { isSignedIn, LOGIN_PAGE, signInPrompt } from './session'
+import { isSignedIn, signInPrompt } from './session'
 
 /** 8 to 16 ASCII letters, digits or underscores, and nothing else. */
 export const passwordReg = /^\w{8,16}$/
@@ -18,8 +18,7 @@ export async function isVip(yes?: () => unknown, no?: () => unknown): Promise<vo
   const userId = storage.get('u_userId')
   const token = storage.get('u_token')
   if (!userId || !token) {
-    toast('未登录，请先去登录！')
-    setTimeout(() => router.push(LOGIN_PAGE), 1500)
+    signInPrompt('未登录，请先去登录！', 1500)
     return
   }
   const reply = await api.check_token({ userId, token })

@@ -1,4 +1,4 @@
-import { randomId, router, storage, toast } from './runtime'
+import { installedRouter, randomId, router, storage, toast, type ToastOptions } from './runtime'
 
 /** The seven keys a sign-in grant writes, in the order it writes them. */
 export const SESSION_KEYS = [
@@ -60,8 +60,46 @@ export function isSignedIn(): boolean {
   return userId() !== ''
 }
 
-/** The usual prompt for a signed-out user: a toast, and the sign-in page a second later. */
-export function signInPrompt(text = '请先登录', delay = 1000): void {
-  toast({ title: text, icon: 'none' })
-  setTimeout(() => router.push(LOGIN_PAGE), delay)
+// Sign-in pages waiting to open, per router: one app run has one router, each test its own.
+const pendingSignIn = new WeakSet<object>()
+
+/**
+ * Opens the sign-in page after `delay` ms, by push unless told otherwise. While one is waiting to
+ * open or already on top, nothing more is opened: several replies that end the session at once,
+ * or two quick taps on a guarded button, lead to one sign-in page, so that "back" after signing
+ * in returns to the page the user was on. The timer outlives the page that started it.
+ */
+export function openSignIn(delay: number, how: 'push' | 'redirect' = 'push'): void {
+  const owner = installedRouter()
+  if (signInUnderWay()) return
+  pendingSignIn.add(owner)
+  setTimeout(() => {
+    pendingSignIn.delete(owner)
+    if (installedRouter() !== owner || onSignInPage()) return
+    if (how === 'redirect') router.redirect(LOGIN_PAGE)
+    else router.push(LOGIN_PAGE)
+  }, delay)
+}
+
+function signInUnderWay(): boolean {
+  return pendingSignIn.has(installedRouter()) || onSignInPage()
+}
+
+function onSignInPage(): boolean {
+  return router.current()?.route.path === LOGIN_PAGE
+}
+
+/**
+ * The prompt for a signed-out user: a toast, then the sign-in page. The usual one is a plain
+ * "请先登录" and a push a second later; pages pass their own text, delay and toast look. A second
+ * tap while the first prompt's sign-in page is on its way shows nothing more.
+ */
+export function signInPrompt(
+  text = '请先登录',
+  delay = 1000,
+  look: Pick<ToastOptions, 'icon' | 'position' | 'duration'> = {},
+): void {
+  if (signInUnderWay()) return
+  toast({ title: text, icon: 'none', ...look })
+  openSignIn(delay)
 }

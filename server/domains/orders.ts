@@ -166,6 +166,8 @@ function makeDefault(book: StoredAddress[], chosen: StoredAddress) {
   for (const a of book) a.ad_is_default = a === chosen ? 1 : 2
 }
 
+const PAY_TYPE_OF = { alipay: 1, wxpay: 2 } as const
+
 function paymentInfo(ctx: OpContext, provider: 'alipay' | 'wxpay'): Reply {
   const user = ctx.user
   if (!user) return NOT_SIGNED_IN
@@ -175,9 +177,11 @@ function paymentInfo(ctx: OpContext, provider: 'alipay' | 'wxpay'): Reply {
   if (!order) return { code: 400, msg: '订单不存在' }
   if (order.status === 10) return { code: 400, msg: '订单已取消' }
   if (order.status !== 0) return { code: 400, msg: '订单已支付' }
+  // a pay type chosen when the order was placed holds: the order is paid that way or not at all
+  const fixed = order.pay_type === 1 || order.pay_type === 2
+  if (fixed && order.pay_type !== PAY_TYPE_OF[provider]) return { code: 400, msg: '支付方式与订单不符' }
   const trade_no = randomBytes(12).toString('hex')
   order.payments.push({ provider, trade_no, at: ctx.now() })
-  order.pay_type = provider === 'alipay' ? 1 : 2
   // the amount is the order's own: what the app sends as `price` is not trusted
   return {
     code: 200,

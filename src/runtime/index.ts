@@ -80,7 +80,7 @@ export function toast(options: string | ToastOptions): void {
   const opts: ToastOptions = typeof options === 'string' ? { title: options, icon: 'none' } : options
   // a toast takes the place of a loading indicator that is showing
   loadingShown = false
-  host().ui.toast({ icon: 'none', duration: 1500, ...opts })
+  host().ui.toast({ icon: 'none', position: 'middle', duration: 1500, ...opts })
 }
 
 export function showLoading(title: string, mask = true): void {

@@ -12,8 +12,9 @@ export interface PagedListOptions<Row> {
 
 /**
  * A list that asks for page N, replaces its rows on page 1 and appends later pages. An empty page
- * ends it. A bottom reach while a page is loading sends nothing; a failed page is asked for again
- * next time; a reply for a list that has been restarted since is dropped.
+ * ends it. Only pages after the first turn the footer to "loading": a reload of page 1 keeps it as
+ * it was until its reply decides. A bottom reach while a page is loading sends nothing; a failed
+ * page is asked for again next time; a reply for a list that has been restarted since is dropped.
  */
 export function usePagedList<Row>(options: PagedListOptions<Row>) {
   const num = options.num ?? 10
@@ -26,19 +27,20 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
   async function load(target: number) {
     const mine = ++generation
     inFlight = true
-    status.value = 'loading'
+    const before = status.value
+    if (target > 1) status.value = 'loading'
     try {
       const got = await options.fetch(target, num)
       if (mine !== generation) return
       if (got === null) {
-        status.value = 'loadmore'
+        status.value = target > 1 ? 'loadmore' : before
         return
       }
       page.value = target
       rows.value = target === 1 ? got : [...rows.value, ...got]
       status.value = got.length === 0 ? 'nomore' : 'loadmore'
     } catch (error) {
-      if (mine === generation) status.value = 'loadmore'
+      if (mine === generation) status.value = target > 1 ? 'loadmore' : before
       if (!isNoReply(error)) throw error
     } finally {
       if (mine === generation) inFlight = false

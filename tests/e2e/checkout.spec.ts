@@ -74,7 +74,7 @@ journey('points-mall checkout', (j) => {
 
     // the payment stand-in names the provider and the server's amount
     await expect.poll(() => standIn(page).count()).toBe(1)
-    expect(await standIn(page).locator('.provider').textContent()).toBe('wxpay')
+    expect(await standIn(page).locator('.name').textContent()).toBe('微信支付')
     expect(await standIn(page).locator('.amount').textContent()).toBe(`￥${two}`)
     await standIn(page).getByText('确认支付').tap()
     await expectTop(page, '/pages/quLeYuan/sucsPamt')
@@ -95,7 +95,7 @@ journey('points-mall checkout', (j) => {
     const amount = '39.00'
     await checkout.getByText('确认兑换').tap()
     await expect.poll(() => standIn(page).count()).toBe(1)
-    expect(await standIn(page).locator('.provider').textContent()).toBe('alipay')
+    expect(await standIn(page).locator('.name').textContent()).toBe('支付宝')
     const orderNo = await standIn(page).locator('dd').first().textContent()
     await standIn(page).getByText('取消').tap()
     await expect.poll(() => toastText(page).textContent()).toBe('支付失败')
@@ -109,6 +109,32 @@ journey('points-mall checkout', (j) => {
     await standIn(page).getByText('确认支付').tap()
     await expectTop(page, '/pages/quLeYuan/sucsPamt')
     expect((await ordersOf('13800000003')).map((o) => o.order_no)).toEqual([orderNo])
+    expect(j.errors).toEqual([])
+  })
+
+  it('after a declined Alipay payment, WeChat Pay places a new order; the first stays unpaid', async () => {
+    await j.test('reset')
+    const page = await j.open({ path: `/pages/quLeYuan/qlyDd?id=${GOODS.id}`, signedIn: '13800000003' })
+    const checkout = topPage(page)
+    await expect.poll(() => checkout.locator('.street').textContent()).toContain('文三路')
+    await checkout.getByText('确认兑换').tap()
+    await expect.poll(() => standIn(page).count()).toBe(1)
+    const first = await standIn(page).locator('dd').first().textContent()
+    await standIn(page).getByText('取消').tap()
+    await expect.poll(() => toastText(page).textContent()).toBe('支付失败')
+
+    await checkout.getByText('微信支付').tap()
+    await checkout.getByText('确认兑换').tap()
+    await expect.poll(() => standIn(page).locator('.name').textContent()).toBe('微信支付')
+    const second = await standIn(page).locator('dd').first().textContent()
+    expect(second).not.toBe(first)
+    await standIn(page).getByText('确认支付').tap()
+    await expectTop(page, '/pages/quLeYuan/sucsPamt')
+    const orders = await ordersOf('13800000003')
+    expect(orders.map((o) => [o.order_no, o.pay_type, o.status])).toEqual([
+      [first, 1, 0],
+      [second, 2, 1],
+    ])
     expect(j.errors).toEqual([])
   })
 

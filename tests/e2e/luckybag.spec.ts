@@ -78,6 +78,31 @@ journey('lucky bag', (j) => {
     expect(j.errors).toEqual([])
   })
 
+  it('a join of 100 that uses up the allowance reports 100 codes and leaves nothing to add', async () => {
+    await j.test('reset')
+    const page = await j.open({ path: `${DETAIL}?id=1`, signedIn: '13800000001' })
+    await expectTop(page, DETAIL)
+    const detail = topPage(page)
+    await expect.poll(() => detail.locator('.goods-name').textContent()).toBe('无线蓝牙降噪耳机')
+    await detail.getByRole('button', { name: '20金币抽奖' }).tap()
+    await expect.poll(() => detail.locator('.join-line').textContent()).toContain('本场最多可兑换100个')
+    await detail.getByRole('button', { name: '100人次' }).tap()
+    await detail.getByRole('button', { name: '共2000金币，确认抽奖' }).tap()
+    // the success toast sits at the top, clear of the popup's button
+    await expect.poll(() => page.locator('.van-toast--top:visible .van-icon-success').count()).toBe(1)
+    await expect
+      .poll(() => detail.locator('.frame.success .prize-text').textContent())
+      .toBe('获得100个幸运码')
+    await detail.getByRole('button', { name: '继续抽奖' }).tap()
+    await expect
+      .poll(() => detail.locator('.codes .van-collapse-item__title').textContent())
+      .toContain('我有100个幸运码')
+    expect(await detail.locator('.band').textContent()).toBe('本场您最多还可加码0人次')
+    expect(await detail.locator('.mains button').allTextContents()).toEqual(['无法加码'])
+    expect(await detail.locator('.van-stepper__input').inputValue()).toBe('100')
+    expect(j.errors).toEqual([])
+  })
+
   it('the winner of a prize sees it announced on its goods', async () => {
     const page = await j.open({ path: `${DETAIL}?id=3`, signedIn: '13800000001' })
     await expectTop(page, DETAIL)

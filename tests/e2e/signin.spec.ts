@@ -13,6 +13,14 @@ async function expectToast(page: Page, text: string) {
   await expect.poll(() => toastText(page).allTextContents(), { timeout: 5000 }).toContain(text)
 }
 
+/** Signs a seeded account in on the sign-in page on top, with its password. */
+async function signIn(page: Page, mobile: string) {
+  const form = topPage(page)
+  await form.getByPlaceholder('请输入登录账号或手机号').fill(mobile)
+  await form.getByPlaceholder('请输入登录密码').fill('pelivo_2026')
+  await form.getByPlaceholder('请输入登录密码').press('Enter')
+}
+
 journey('sign-in and registration', (j) => {
   it('a new user asks for a code, registers with it and lands on the me tab signed in', async () => {
     const page = await j.open({ path: '/pages/login/login' })
@@ -84,6 +92,31 @@ journey('sign-in and registration', (j) => {
     expect(j.errors).toEqual([])
   })
 
+  it('a session that ends during a four-call load opens one sign-in page, and signing in returns to it', async () => {
+    const grant = await j.grant('13800000001')
+    const page = await j.open({ path: '/pages/login/ysPolicy', storage: grant })
+    await expectTop(page, '/pages/login/ysPolicy')
+    const codes: number[] = []
+    page.on('response', async (r) => {
+      if (r.url().includes('/api.php/')) codes.push(Number((await r.json()).code))
+    })
+    // the session runs out on the server; the earn tab then loads with four calls at once
+    await j.test(`expire?userId=${grant.u_userId}`)
+    await page.evaluate(() => (location.hash = '#/pages/fuLi/fuLi'))
+    await expectTopSoon(page, '/pages/login/login')
+    expect(await storage(page, 'u_userId')).toBe('')
+    // every delayed push would have come by now
+    await page.waitForTimeout(1000)
+    expect(await openRoutes(page)).toEqual(['/pages/fuLi/fuLi', '/pages/login/login'])
+    expect(codes.length).toBeGreaterThanOrEqual(4)
+    expect(new Set(codes)).toEqual(new Set([1001]))
+    await signIn(page, '13800000001')
+    await expectToast(page, '登录成功!')
+    await expectTopSoon(page, '/pages/fuLi/fuLi')
+    expect(await openRoutes(page)).toEqual(['/pages/fuLi/fuLi'])
+    expect(j.errors).toEqual([])
+  })
+
   it('a sign-in pushed over a page goes back to that page after "登录成功!"', async () => {
     // the session ran out on the server: the first call of the app is answered 1001 and the
     // sign-in page is pushed over the page that was open
@@ -93,10 +126,7 @@ journey('sign-in and registration', (j) => {
     await expectToast(page, '登录超时')
     await expectTopSoon(page, '/pages/login/login')
     expect(await openRoutes(page)).toEqual(['/pages/set/set', '/pages/login/login'])
-    const form = topPage(page)
-    await form.getByPlaceholder('请输入登录账号或手机号').fill('13800000002')
-    await form.getByPlaceholder('请输入登录密码').fill('pelivo_2026')
-    await form.getByPlaceholder('请输入登录密码').press('Enter')
+    await signIn(page, '13800000002')
     await expectToast(page, '登录成功!')
     await expectTopSoon(page, '/pages/set/set')
     expect(await openRoutes(page)).toEqual(['/pages/set/set'])

@@ -24,7 +24,6 @@ const STYLE = `
 .pay-stand-in .head{display:flex;align-items:center;gap:10px}
 .pay-stand-in .logo{width:32px;height:32px;border-radius:8px;color:#fff;display:flex;align-items:center;justify-content:center;font-weight:700;font-size:18px}
 .pay-stand-in .name{font-size:17px;font-weight:600}
-.pay-stand-in .provider{margin-left:auto;font:12px/1 ui-monospace,monospace;color:#888;background:#f4f4f4;border-radius:4px;padding:4px 6px}
 .pay-stand-in .amount{margin:26px 0 6px;text-align:center;font-size:34px;font-weight:700}
 .pay-stand-in .amount small{font-size:20px;margin-right:2px}
 .pay-stand-in .note{text-align:center;color:#999;font-size:12px;margin-bottom:18px}
@@ -133,7 +132,7 @@ export function standInPayment({ provider, orderInfo }: PaymentRequest): Promise
   const head = element('div', 'head')
   const logo = element('span', 'logo', provider === 'alipay' ? '支' : '微')
   logo.style.background = brand.color
-  head.append(logo, element('span', 'name', brand.label), element('span', 'provider', provider))
+  head.append(logo, element('span', 'name', brand.label))
   const amountLine = element('div', 'amount')
   amountLine.append(element('small', '', '￥'), document.createTextNode(amount))
   const details = element('dl', '')

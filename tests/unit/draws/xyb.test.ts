@@ -130,6 +130,44 @@ describe('lucky-bag list: loading', () => {
     expect(footer()).toBe('轻轻上拉或者点击')
   })
 
+  it('turns the footer to "努力加载中" for later pages only; a show reload keeps it as it was', async () => {
+    let hold = false
+    const pending: (() => void)[] = []
+    app = await openApp(
+      LIST,
+      (h) => {
+        server(h, 1)
+        h.reply('get_treasure_goods', (f: Fields) => {
+          const answer = () => ({
+            code: 200,
+            msg: 'ok',
+            data: { user: USER, list: Number(f.page) <= 1 ? rows(Number(f.page), 5) : [] },
+          })
+          if (!hold) return answer()
+          return new Promise((resolve) => pending.push(() => resolve(answer())))
+        })
+      },
+      SIGNED_IN,
+    )
+    await reachBottom()
+    expect(footer()).toBe('实在没有了')
+    hold = true
+    app.router.push('/pages/login/login')
+    await app.settle()
+    app.router.back()
+    await app.settle()
+    expect(lastAsked().page).toBe('1')
+    expect(footer()).toBe('实在没有了')
+    pending.shift()!()
+    await app.settle()
+    expect(footer()).toBe('轻轻上拉或者点击')
+    await reachBottom()
+    expect(footer()).toBe('努力加载中')
+    pending.shift()!()
+    await app.settle()
+    expect(footer()).toBe('实在没有了')
+  })
+
   it('a tap on the footer loads the next page', async () => {
     app = await openApp(LIST, (h) => server(h), SIGNED_IN)
     await tap(q('.load-more'))
@@ -373,13 +411,19 @@ describe('lucky-bag list: user block', () => {
 })
 
 describe('lucky-bag list: leaving', () => {
-  it('sends a signed-out "去抽奖" to sign in after 1000 ms, never to the detail', async () => {
+  it('sends a signed-out "去抽奖" to sign in after 1000 ms, never to the detail; two quick taps open one sign-in page', async () => {
     app = await openApp(LIST, (h) => server(h))
     await tap(cards()[1].querySelector<HTMLElement>('.go'))
-    expect(app.record.toasts.at(-1)).toMatchObject({ title: '请先登录', duration: 1000 })
-    await app.advance(999)
+    await app.advance(500)
+    await tap(cards()[2].querySelector<HTMLElement>('.go'))
+    expect(app.record.toasts).toEqual([
+      expect.objectContaining({ title: '请先登录', icon: 'warning', duration: 1000 }),
+    ])
+    await app.advance(499)
     expect(app.stack()).toEqual([LIST])
     await app.advance(1)
+    expect(app.stack()).toEqual([LIST, '/pages/login/login'])
+    await app.advance(2000)
     expect(app.stack()).toEqual([LIST, '/pages/login/login'])
   })
 

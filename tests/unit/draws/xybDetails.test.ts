@@ -199,7 +199,12 @@ describe('lucky-bag detail: joining', () => {
     const join = app.requestsOf('join_treasure')
     expect(join).toHaveLength(1)
     expect(join[0].fields).toMatchObject({ id: '7', count: '20', seq: '3' })
-    expect(app.record.toasts.at(-1)).toMatchObject({ title: '抽奖成功', icon: 'success', duration: 1500 })
+    expect(app.record.toasts.at(-1)).toMatchObject({
+      title: '抽奖成功',
+      icon: 'success',
+      position: 'top',
+      duration: 1500,
+    })
     expect(await hidden(q('.join'))).toBe(true)
     expect(visible(q('.frame.success'))).toBe(true)
     expect(text('.frame.success .prize-text')).toBe('获得20个幸运码')
@@ -208,6 +213,23 @@ describe('lucky-bag detail: joining', () => {
     expect(text('.codes .van-collapse-item__title')).toBe('我有20个幸运码')
     expect(text('.band')).toBe('本场您最多还可加码80人次')
     expect(buttons()).toEqual(['继续加码'])
+  })
+
+  it('a join that uses up the allowance reports its own count and keeps the count and pick', async () => {
+    app = await openApp(`${DETAIL}?id=7`, (h) => drawServer(h, { user_left_num: 100 }), SIGNED_IN)
+    await openJoin()
+    await tap(picks()[2])
+    await tap(q('.confirm'))
+    expect(app.requestsOf('join_treasure')[0].fields.count).toBe('100')
+    expect(text('.frame.success .prize-text')).toBe('获得100个幸运码')
+    expect(text('.band')).toBe('本场您最多还可加码0人次')
+    expect(buttons()).toEqual(['无法加码'])
+    await tap(q('.frame.success .close'))
+    await hidden(q('.frame.success'))
+    // the join popup, closed now, still holds what was chosen
+    expect(stepperValue().value).toBe('100')
+    expect(picks()[2].classList.contains('on')).toBe(true)
+    expect(text('.confirm')).toBe('共2000金币，确认抽奖')
   })
 
   it.each([{ close: '.frame.success .close' }, { close: '.frame.success .prize-btn' }])(
@@ -295,7 +317,12 @@ describe('lucky-bag detail: joining', () => {
     app = await openApp(`${DETAIL}?id=7`, (h) => drawServer(h))
     await openJoin()
     await tap(q('.confirm'))
-    expect(app.record.toasts.at(-1)).toMatchObject({ title: '您还没有登录', duration: 1500 })
+    expect(app.record.toasts.at(-1)).toMatchObject({
+      title: '您还没有登录',
+      icon: 'warning',
+      position: 'top',
+      duration: 1500,
+    })
     expect(
       getComputedStyle(q('.join')!).display === 'none' ||
         q('.join')!.classList.contains('van-popup-slide-bottom-leave-active'),

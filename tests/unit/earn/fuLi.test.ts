@@ -477,6 +477,27 @@ describe('task lists', () => {
     expect($$('.card .name').map((c) => c.textContent)).toEqual(['填写问卷'])
   })
 
+  it('drops a late reply for a tab that is no longer selected: the cards always match the highlight', async () => {
+    const slow = held(ok(TASKS['3']))
+    let first = true
+    await open({
+      get_daily_task_list: (f, order) => {
+        if (f.cate_id === '3' && first) {
+          first = false
+          return slow.handler(f, order)
+        }
+        return ok(TASKS[f.cate_id] ?? [])
+      },
+    })
+    $$('.task-tab')[1].click()
+    await tap($$('.task-tab')[0])
+    expect($$('.card .name').map((c) => c.textContent)).toEqual(['三国志'])
+    slow.release()
+    await app!.settle()
+    expect($$('.task-tab.active').map((t) => t.textContent?.trim())).toEqual(['高额试玩'])
+    expect($$('.card .name').map((c) => c.textContent)).toEqual(['三国志'])
+  })
+
   it('keeps the previous cards under the new tab when its list is refused', async () => {
     await open({
       get_daily_task_list: (f) => (f.cate_id === '3' ? { code: 500, msg: 'x' } : ok(TASKS[f.cate_id])),

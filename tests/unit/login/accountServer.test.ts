@@ -216,7 +216,7 @@ describe('stand-in account service: sign-in', () => {
     })
   })
 
-  it('a new sign-in hands out a fresh secret, and the old one no longer signs', async () => {
+  it('a new sign-in hands out a fresh secret; the old session is told it was replaced', async () => {
     const s = await startServer()
     const first = (
       await s.call('login', { account: '13800000001', password: 'pelivo_2026', device_id: 'd1' })
@@ -233,7 +233,7 @@ describe('stand-in account service: sign-in', () => {
           { userId: first.u_userId, deviceId: 'd1', secret: first.u_secret },
         )
       ).code,
-    ).toBe(2001)
+    ).toBe(1002)
     expect(
       (
         await s.call(

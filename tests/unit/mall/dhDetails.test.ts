@@ -145,8 +145,8 @@ describe('points-mall goods detail', () => {
     exchange().click()
     exchange().click()
     await app.settle()
-    expect(app.record.toasts.map(({ title, duration }) => ({ title, duration }))).toEqual([
-      { title: '请先登录', duration: 1000 },
+    expect(app.record.toasts.map(({ title, icon, duration }) => ({ title, icon, duration }))).toEqual([
+      { title: '请先登录', icon: 'warning', duration: 1000 },
     ])
     expect(app.stack()).toEqual([DETAIL])
     await app.advance(999)

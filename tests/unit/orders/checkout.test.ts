@@ -236,13 +236,26 @@ describe('placing and paying', () => {
     await tap(app!, 'button.submit')
     expect(app!.record.toasts.at(-1)).toMatchObject({ title: '支付失败', icon: 'none', duration: 2000 })
     expect(app!.stack()).toEqual(['/pages/quLeYuan/qlyDd'])
-    // the user may switch provider for the retry
-    await tap(app!, '.pay-row', '微信支付')
     app!.outcomes.payment = { ok: true }
     await tap(app!, 'button.submit')
     expect(app!.requestsOf('submit_integral')).toHaveLength(1)
-    expect(app!.requestsOf('aliPay').map((r) => r.fields.order_no)).toEqual(['JF202601010001'])
-    expect(app!.requestsOf('wxPayApp').map((r) => r.fields.order_no)).toEqual(['JF202601010001'])
+    expect(app!.requestsOf('aliPay').map((r) => r.fields.order_no)).toEqual([
+      'JF202601010001',
+      'JF202601010001',
+    ])
+    expect(app!.stack()).toEqual(['/pages/quLeYuan/sucsPamt'])
+  })
+
+  it('after a declined payment, the other provider places a new order paid through it', async () => {
+    await openCheckout()
+    app!.outcomes.payment = { ok: false }
+    await tap(app!, 'button.submit')
+    await tap(app!, '.pay-row', '微信支付')
+    app!.outcomes.payment = { ok: true }
+    await tap(app!, 'button.submit')
+    expect(app!.requestsOf('submit_integral').map((r) => r.fields.pay_type)).toEqual(['1', '2'])
+    expect(app!.requestsOf('aliPay')).toHaveLength(1)
+    expect(app!.requestsOf('wxPayApp')).toHaveLength(1)
     expect(app!.stack()).toEqual(['/pages/quLeYuan/sucsPamt'])
   })
 

@@ -183,6 +183,9 @@ describe('stand-in order book', () => {
       }),
     ])
     expect(order.order_no).toMatch(/^YS\d+/)
+    // placed without a pay type, it is paid through whichever provider the user picks
+    const info = w.call('wxPayApp', me, { order_no: order.order_no, title: 'x', price: '39.00' })
+    expect(info).toMatchObject({ code: 200, data: { provider: 'wxpay', amount: '39.00' } })
   })
 })
 

@@ -16,7 +16,9 @@ describe('browser payment stand-in', () => {
     ['declining', '.decline', { ok: false, code: 'cancel' }],
   ])('shows the provider and amount; %s reports it', async (_name, button, outcome) => {
     const result = standInPayment({ provider: 'wxpay', orderInfo: info })
-    expect(sheet()!.querySelector('.provider')!.textContent).toBe('wxpay')
+    // named as users know it, never by its code
+    expect(sheet()!.querySelector('.name')!.textContent).toBe('微信支付')
+    expect(sheet()!.textContent).not.toContain('wxpay')
     expect(sheet()!.querySelector('.amount')!.textContent).toBe('￥32.50')
     expect(sheet()!.textContent).toContain('JF1')
     sheet()!.querySelector<HTMLElement>(button)!.click()
@@ -59,7 +61,7 @@ describe('browser payment stand-in', () => {
       provider: 'alipay',
       orderInfo: JSON.stringify({ order_no: 7, amount: 12 }),
     })
-    expect(sheet()!.querySelector('.provider')!.textContent).toBe('alipay')
+    expect(sheet()!.querySelector('.name')!.textContent).toBe('支付宝')
     expect(sheet()!.querySelector('.amount')!.textContent).toBe('￥12.00')
     sheet()!.querySelector<HTMLElement>('.approve')!.click()
     await expect(result).resolves.toEqual({ ok: true })

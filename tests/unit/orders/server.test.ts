@@ -170,6 +170,14 @@ describe('stand-in points-mall orders', () => {
       code: 200,
       data: { provider: 'wxpay', order_no: data.order_no, amount: '32.50' },
     })
+    // placed for WeChat Pay, the order is paid that way only, as often as the user tries
+    expect(call('aliPay', user, { order_no: data.order_no, title: 'x', price: '32.50' })).toEqual({
+      code: 400,
+      msg: '支付方式与订单不符',
+    })
+    expect(call('wxPayApp', user, { order_no: data.order_no, title: 'x', price: '' })).toMatchObject({
+      code: 200,
+    })
     expect(call('aliPay', user, { order_no: 'nope', title: '', price: '' })).toEqual({
       code: 400,
       msg: '订单不存在',

@@ -63,15 +63,35 @@ describe('stand-in server', () => {
     expect(await post('get_open_record', signed({ type: 2 }))).toMatchObject({ code: 200 })
   })
 
-  it('answers a timed-out session with 1001 once, then the session is gone', async () => {
-    const grant = await (await fetch(`${base}/__test/session?mobile=13800000002`, { method: 'POST' })).json()
-    await fetch(`${base}/__test/expire?userId=${grant.u_userId}`, { method: 'POST' })
-    const session = { userId: grant.u_userId, deviceId: 'dev', secret: grant.u_secret }
-    expect(await post('get_open_record', signed({ type: 2 }, session))).toEqual({
-      code: 1001,
-      msg: '登录超时',
+  it('answers every call of an ended session with why it ended: 1001 timed out, 1002 replaced', async () => {
+    const grantOf = async (mobile: string) =>
+      (await fetch(`${base}/__test/session?mobile=${mobile}`, { method: 'POST' })).json()
+    const as = (g: { u_userId: string; u_secret: string }) => ({
+      userId: g.u_userId,
+      deviceId: 'dev',
+      secret: g.u_secret,
     })
-    expect(await post('get_open_record', signed({ type: 2 }, session))).toEqual({
+    const expired = await grantOf('13800000002')
+    await fetch(`${base}/__test/expire?userId=${expired.u_userId}`, { method: 'POST' })
+    const calls = await Promise.all(
+      ['get_cate', 'get_treasure_goods', 'get_open_record', 'get_daily_task_title'].map((op) =>
+        post(op, signed({ type: 2 }, as(expired))),
+      ),
+    )
+    expect(calls).toEqual(Array(4).fill({ code: 1001, msg: '登录超时' }))
+
+    const first = await grantOf('13800000003')
+    const second = await grantOf('13800000003')
+    for (let i = 0; i < 2; i++) {
+      expect(await post('get_open_record', signed({ type: 2 }, as(first)))).toEqual({
+        code: 1002,
+        msg: '账号在其他设备登录',
+      })
+    }
+    expect(await post('get_open_record', signed({ type: 2 }, as(second)))).toMatchObject({ code: 200 })
+    // a signature made with no session of this account at all stays an illegal request
+    const forged = { userId: second.u_userId, deviceId: 'dev', secret: 'guessed' }
+    expect(await post('get_open_record', signed({ type: 2 }, forged))).toEqual({
       code: 2001,
       msg: '非法请求',
     })

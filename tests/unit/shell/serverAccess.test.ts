@@ -119,17 +119,28 @@ describe('reply guard', () => {
     expect(host.store.get('u_userId')).toBe('42')
   })
 
-  it('two replies with 1002 give two toasts and two pushes', async () => {
-    host.reply('get_cate', { code: 1002, msg: '' })
+  it('replies that end the session together each toast and clear, but open one sign-in page', async () => {
+    host.reply('get_cate', { code: 1001, msg: '' })
     const router = installPlatform(host.platform)
+    const paths = () => router.state.stack.map((e) => e.route.path)
     router.relaunch('/pages/tabBar/my')
-    await Promise.all([call('get_cate'), call('get_cate')])
+    await Promise.all([call('get_cate'), call('get_cate'), call('get_cate'), call('get_cate')])
+    expect(host.record.toasts.map((t) => t.title)).toEqual(Array(4).fill('登录超时'))
     await vi.advanceTimersByTimeAsync(1500)
-    expect(host.record.toasts).toHaveLength(2)
-    expect(router.state.stack.map((e) => e.route.path)).toEqual([
-      '/pages/tabBar/my',
-      '/pages/login/login',
-      '/pages/login/login',
-    ])
+    expect(paths()).toEqual(['/pages/tabBar/my', '/pages/login/login'])
+
+    // an ending while the sign-in page is on top opens no second one
+    host.store.set('u_userId', '42')
+    await call('get_cate')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(paths()).toEqual(['/pages/tabBar/my', '/pages/login/login'])
+    expect(host.store.has('u_userId')).toBe(false)
+
+    // signed in again, back one page is where the user was; a later ending prompts anew
+    router.back(1)
+    expect(paths()).toEqual(['/pages/tabBar/my'])
+    await call('get_cate')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(paths()).toEqual(['/pages/tabBar/my', '/pages/login/login'])
   })
 })
