@@ -5,6 +5,7 @@ import { coinSign } from './coinSign'
 import { coupons } from './coupons'
 import { draws } from './draws'
 import { earn } from './earn'
+import { gift } from './gift'
 import { games } from './games'
 import { groupBuy } from './groupBuy'
 import { mall } from './mall'
@@ -21,6 +22,7 @@ export const domains: Domain[] = [
   draws,
   pool,
   earn,
+  gift,
   orders,
   groupBuy,
   games,
