@@ -47,6 +47,13 @@ journey('earlier earn page', (j) => {
     await day(page, 7).tap()
     await expect.poll(() => toastText(page).textContent()).toBe('还未到签到时间')
 
+    // the share card covers the page and closes by its own icon
+    await topPage(page).locator('.top').getByRole('button', { name: '分享' }).tap()
+    const card = topPage(page).locator('.share-card')
+    await card.locator('.qr-img').waitFor()
+    await card.getByRole('button', { name: '关闭' }).tap()
+    await expect.poll(() => card.count()).toBe(0)
+
     await topPage(page).getByRole('button', { name: '查看全部' }).tap()
     await expect.poll(() => topPage(page).locator('.calendar .day').count()).toBe(30)
     await day(page, 30).scrollIntoViewIfNeeded()

@@ -248,6 +248,31 @@ describe('the earlier earn page', () => {
     expect(app.stack().at(-1)).toBe('/pages/tabBar/leyuan')
   })
 
+  it('the top bar’s share icon opens the share card and its close icon ends it; messages and the avatar open their pages', async () => {
+    app = await openApp(PAGE, (h) => server(h), SIGNED_IN)
+    const bar = () => page().querySelector('.top')!
+    await tap(bar().querySelector('[aria-label="分享"]'))
+    expect(page().querySelector('.share-card')).not.toBeNull()
+    await tap(page().querySelector('.share-card [aria-label="关闭"]'))
+    expect(page().querySelector('.share-card')).toBeNull()
+    await tap(bar().querySelector('[aria-label="消息"]'))
+    expect(app.stack().at(-1)).toBe('/pages/message/message')
+    app.router.back()
+    await app.settle()
+    await tap(page().querySelector('.avatar'))
+    expect(app.stack().at(-1)).toBe('/pages/personal/personal')
+  })
+
+  it('signed out, the share and message icons and the avatar prompt for sign-in', async () => {
+    app = await openApp(PAGE, (h) => server(h, { get_user_info: { code: 401, msg: '请先登录' } }))
+    for (const sel of ['.top [aria-label="分享"]', '.top [aria-label="消息"]', '.avatar']) {
+      await tap(page().querySelector(sel))
+      expect(app.lastToast()).toBe('请先登录')
+    }
+    expect(page().querySelector('.share-card')).toBeNull()
+    expect(app.stack()).toEqual([PAGE])
+  })
+
   it('with no categories asks for no task list and shows the placeholder', async () => {
     app = await openApp(
       PAGE,
