@@ -11,6 +11,7 @@ import { groupBuy } from './groupBuy'
 import { mall } from './mall'
 import { orders } from './orders'
 import { pool } from './pool'
+import { preSale } from './preSale'
 import { profile } from './profile'
 import { shell } from './shell'
 
@@ -28,6 +29,7 @@ export const domains: Domain[] = [
   games,
   coupons,
   profile,
+  preSale,
   coinSign,
   apprentice,
 ]

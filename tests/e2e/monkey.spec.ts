@@ -30,6 +30,8 @@ const QUERIES: Record<string, string> = {
   '/pages/pinTuan/ptMember': `id=${seedGoods[0].ig_id}&index=0`,
   '/pages/login/setPsd': 'type=1',
   '/pages/logistics/details': parcelQuery(),
+  '/pages/vipYs/saleDetails': 'id=701',
+  '/pages/vipYs/order': 'ps_id=701',
 }
 
 /** The tracking page at the seeded account's shipped parcel. */

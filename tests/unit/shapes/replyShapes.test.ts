@@ -52,6 +52,8 @@ const QUERIES: Record<string, Record<string, string>> = {
   '/pages/tyro/task': { type: '1' },
   '/pages/login/setPsd': { type: '1' },
   '/pages/logistics/details': shippedParcel(),
+  '/pages/vipYs/saleDetails': { id: '701' },
+  '/pages/vipYs/order': { ps_id: '701' },
 }
 
 // the app object reports its launch with this one; it is not the page's
