@@ -10,6 +10,7 @@ import { games } from './games'
 import { groupBuy } from './groupBuy'
 import { mall } from './mall'
 import { orders } from './orders'
+import { play } from './play'
 import { pool } from './pool'
 import { preSale } from './preSale'
 import { profile } from './profile'
@@ -30,6 +31,7 @@ export const domains: Domain[] = [
   coupons,
   profile,
   preSale,
+  play,
   coinSign,
   apprentice,
 ]
