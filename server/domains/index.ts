@@ -8,12 +8,14 @@ import { earn } from './earn'
 import { gift } from './gift'
 import { games } from './games'
 import { groupBuy } from './groupBuy'
+import { guess } from './guess'
 import { mall } from './mall'
 import { orders } from './orders'
 import { play } from './play'
 import { pool } from './pool'
 import { preSale } from './preSale'
 import { profile } from './profile'
+import { seckill } from './seckill'
 import { shell } from './shell'
 
 // Every area the stand-in server answers for.
@@ -30,8 +32,10 @@ export const domains: Domain[] = [
   games,
   coupons,
   profile,
+  guess,
   preSale,
   play,
+  seckill,
   coinSign,
   apprentice,
 ]
