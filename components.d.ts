@@ -17,6 +17,7 @@ declare module 'vue' {
     Buy: typeof import('./src/components/buy/buy.vue')['default']
     CloseCircle: typeof import('./src/components/kit/CloseCircle.vue')['default']
     CountDown: typeof import('./src/components/kit/CountDown.vue')['default']
+    DataTable: typeof import('./src/components/kit/DataTable.vue')['default']
     DownloadButton: typeof import('./src/components/gameCard/DownloadButton.vue')['default']
     FixedFuli: typeof import('./src/components/fixedFuli/fixedFuli.vue')['default']
     GameCard: typeof import('./src/components/gameCard/GameCard.vue')['default']

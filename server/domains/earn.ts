@@ -10,9 +10,11 @@ import {
   signStreaks,
   taskCategories,
 } from '../fixtures/earn'
+import { coinCalendar, coinSignIn } from './coinSign'
 
 // The earn tab's side of the server: today's bubbles, the activity boxes, the red-packet
-// calendar and the task catalogue. Balances live on the accounts; the rest per account here.
+// calendar (the coin calendar of type 0 is coinSign's) and the task catalogue. Balances live
+// on the accounts; the rest per account here.
 
 interface Bubble {
   id: number
@@ -58,13 +60,13 @@ function parts(text: string): [number, number, number] {
   return [y, m, d]
 }
 
-function addDays(text: string, days: number): string {
+export function addDays(text: string, days: number): string {
   const [y, m, d] = parts(text)
   const t = new Date(Date.UTC(y, m - 1, d + days))
   return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}`
 }
 
-function daysBetween(from: string, to: string): number {
+export function daysBetween(from: string, to: string): number {
   const [a, b] = [parts(from), parts(to)].map(([y, m, d]) => Date.UTC(y, m - 1, d))
   return Math.round((b - a) / 86400000)
 }
@@ -229,6 +231,7 @@ export const earn: Domain<EarnState> = {
     },
 
     get_sign_set(ctx) {
+      if (ctx.fields.type === '0') return coinCalendar(ctx)
       if (ctx.fields.type !== '1') return BAD_FIELDS
       const today = dateText(ctx.now())
       const sign = ctx.user ? mine(ctx, ctx.user).sign : { start: today, signed: [] }
@@ -236,6 +239,7 @@ export const earn: Domain<EarnState> = {
     },
 
     sign_in(ctx) {
+      if (ctx.fields.type === '0') return coinSignIn(ctx)
       if (ctx.fields.type !== '1') return BAD_FIELDS
       if (!ctx.user) return NEED_ACCOUNT
       const today = dateText(ctx.now())
@@ -254,11 +258,15 @@ export const earn: Domain<EarnState> = {
       }
     },
 
-    get_daily_task_title() {
+    get_daily_task_title(ctx) {
       return {
         code: 200,
         msg: '获取成功',
-        data: taskCategories.map(({ cate_id, title, image }) => ({ cate_id, title, image })),
+        data: taskCategories.map(({ cate_id, title, image }) => ({
+          cate_id,
+          title,
+          image: `${ctx.origin}/Img/h5_img/${image}`,
+        })),
       }
     },
 

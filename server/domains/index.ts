@@ -1,5 +1,7 @@
 import type { Domain } from '../types'
 import { account } from './account'
+import { apprentice } from './apprentice'
+import { coinSign } from './coinSign'
 import { coupons } from './coupons'
 import { draws } from './draws'
 import { earn } from './earn'
@@ -34,4 +36,6 @@ export const domains: Domain[] = [
   preSale,
   play,
   seckill,
+  coinSign,
+  apprentice,
 ]

@@ -1,6 +1,7 @@
 import { op } from './table'
 import type { Num } from './envelope'
 import type * as account from './records/account'
+import type * as apprentice from './records/apprentice'
 import type * as draws from './records/draws'
 import type * as earn from './records/earn'
 import type * as gift from './records/gift'
@@ -59,10 +60,10 @@ export const operations = {
   cancel_new_task: op<{ order_id: Num } | { type_id: string }>(),
   create_new_order: op<{ order_id: Num; address_id: Num } | { address_id: Num; type_id: string }>(),
   fail_dialog: op<Record<string, never>>(),
-  fill_sign_in: op(),
+  fill_sign_in: op<{ type: 0; date: string }, earn.SignResult>(),
   game_get_gold_ore: op<{ log_id: Num }>(),
   get_active_award: op<{ index: number }>(),
-  get_apprentice: op(),
+  get_apprentice: op<Record<string, never>, apprentice.ApprenticeInfo>(),
   get_current_task: op<Record<string, never>, gift.CurrentGiftTask>(),
   get_daily_task_detail: op<{ task_id: Num }, play.TaskDetail>(),
   get_daily_task_list: op<{ cate_id: Num; page?: number; num?: number }, earn.DailyTask[]>(),
@@ -73,8 +74,8 @@ export const operations = {
     Record<string, never> | { page: number; num: number } | { type_id: string },
     gift.GiftTaskItem[] | { list?: gift.GiftTaskItem[] } | gift.OldGiftTask
   >(),
-  get_integral_record: op(),
-  get_my_apprentice: op(),
+  get_integral_record: op<Record<string, never>, { list?: apprentice.IntegralRecord[] }>(),
+  get_my_apprentice: op<Record<string, never>, { record?: apprentice.ApprenticeRecord[] }>(),
   get_new_goods: op<{ page: number; num: number; level: Num }, gift.NewGiftGoodsPage>(),
   get_new_order_status: op<Record<string, never>, gift.NewGiftStatus>(),
   get_sign_set: op<{ type: 0 | 1 }, earn.SignSet>(),

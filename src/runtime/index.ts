@@ -138,6 +138,11 @@ export const router = {
     const top = nav().current()
     if (top) top.state.statusBarText = text
   },
+  /** native title of the page on top, in place of its route's title */
+  setTitle(title: string) {
+    const top = nav().current()
+    if (top) top.state.title = title
+  },
 }
 
 /** The app-wide event bus. */

@@ -103,14 +103,14 @@ journey('page stack and session', (j) => {
     await expectTop(page, '/pages/myOrder/czOrder')
     expect(await topPage(page).locator('.native-title-bar').count()).toBe(0)
 
-    // a page not built yet under the host title bar: one bar, one way back
+    // a page that names its own title under the host title bar: one bar, one way back
     await page.evaluate(() =>
       (window as unknown as { __pelivoRouter: { push(u: string): boolean } }).__pelivoRouter.push(
         '/pages/strategy/strategy',
       ),
     )
     await expectTop(page, '/pages/strategy/strategy')
-    await expect.poll(() => topPage(page).locator('.native-title-bar h1').textContent()).toBe('攻略')
+    await expect.poll(() => topPage(page).locator('.native-title-bar h1').textContent()).toBe('幸运币攻略')
     expect(await topPage(page).locator('.top-bar').count()).toBe(0)
     expect(await topPage(page).getByLabel('返回').count()).toBe(1)
   })

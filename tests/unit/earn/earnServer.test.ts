@@ -149,7 +149,7 @@ describe('stand-in server: red-packet sign-in', () => {
   })
 
   it.each([
-    ['the coin calendar is not this one', 'get_sign_set', { type: '0' }, MS, 400],
+    ['a calendar type there is none of', 'get_sign_set', { type: '2' }, MS, 400],
     ['no type', 'sign_in', {}, MS, 400],
     ['signed out', 'sign_in', { type: '1' }, undefined, 401],
   ])('refuses %s', (_name, op, fields, mobile, code) => {
