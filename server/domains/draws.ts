@@ -473,6 +473,13 @@ function records(ctx: OpContext): Reply {
   return { code: 200, msg: '获取成功', data: { list } }
 }
 
+/** Every draw goods item as a `TreasureGoods` row with all its pictures, in id order. */
+export function treasureRows(ctx: OpContext) {
+  return [...drawsState(ctx).goods]
+    .sort((a, b) => a.id - b.id)
+    .map((g) => ({ ...goodsFields(ctx, g), tg_img: allPictures(ctx, g) }))
+}
+
 /** The lucky-draw categories, which the mall's category operation answers for goods kind 2. */
 export function drawCategoryRows(state: OpContext['state']) {
   return (state.draws as DrawsState).categories.map((c) => ({ ...c }))

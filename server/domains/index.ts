@@ -3,6 +3,7 @@ import { account } from './account'
 import { coupons } from './coupons'
 import { draws } from './draws'
 import { earn } from './earn'
+import { funPark } from './funPark'
 import { games } from './games'
 import { groupBuy } from './groupBuy'
 import { mall } from './mall'
@@ -24,4 +25,5 @@ export const domains: Domain[] = [
   games,
   coupons,
   profile,
+  funPark,
 ]

@@ -9,6 +9,7 @@ import {
   type SeedLabel,
 } from '../fixtures/mall'
 import { drawCategoryRows } from './draws'
+import { funParkIndex } from './funPark'
 import type { Domain, OpContext, ServerState } from '../types'
 
 /** An exchange goods item as the server keeps it: the record's fields with image store paths. */
@@ -98,6 +99,7 @@ export const mall: Domain<MallState> = {
         data: {
           bannerList: s.banners.map((b) => ({ image_url: pictureUrl(ctx.origin, b.image), route: b.route })),
           integral: { goods_type: EXCHANGE_KIND, list: s.goods.map((g) => goodsRecord(g, ctx.origin)) },
+          ...funParkIndex(ctx),
         },
       }
     },

@@ -3,6 +3,7 @@ import type { Num } from './envelope'
 import type * as account from './records/account'
 import type * as draws from './records/draws'
 import type * as earn from './records/earn'
+import type * as funPark from './records/funPark'
 import type * as games from './records/games'
 import type * as groupBuy from './records/groupBuy'
 import type * as mall from './records/mall'
@@ -116,7 +117,7 @@ export const operations = {
   getIndex: op<Record<string, never>, mall.HomeIndex>(),
   get_announcement: op<{ type: games.AnnouncementType }, { list?: games.Announcement[] }>(),
   get_cate: op<{ goods_type: 2 | 3 }, mall.Category[]>(),
-  get_group_list: op(),
+  get_group_list: op<Record<string, never>, funPark.GroupListSummary>(),
   get_integral_detail: op<{ id: Num }, mall.IntegralDetail>(),
   get_integral_goods: op<
     {
@@ -132,8 +133,8 @@ export const operations = {
   >(),
   get_pre_record: op(),
   get_purchase_order: op(),
-  get_search_cate: op(),
-  goods_search: op(),
+  get_search_cate: op<Record<string, never>, { list?: funPark.SearchWord[] }>(),
+  goods_search: op<{ type: Num; goods_name: string }, { list?: funPark.SearchGoods[] }>(),
   join_pre_sale: op(),
   pre_sale_detail: op(),
   pre_sale_goods: op(),
