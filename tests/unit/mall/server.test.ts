@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { draws } from '../../../server/domains/draws'
+import { funPark } from '../../../server/domains/funPark'
 import { findGoods, goodsRecord, mall, type MallState } from '../../../server/domains/mall'
 import type { OpContext, Reply } from '../../../server/types'
 import { createUsers } from '../../../server/users'
@@ -8,13 +9,15 @@ const ORIGIN = 'http://127.0.0.1:9999'
 // the mall's operations only read their state, so one seeded state serves every case
 const seeded = mall.createState(createUsers(Date.now))
 const drawsSeeded = draws.createState(createUsers(Date.now))
+const funParkSeeded = funPark.createState(createUsers(Date.now))
 
 function call(op: string, fields: Record<string, string> = {}, state: MallState = seeded) {
   const ctx = {
     fields: { userId: '', device_id: 'd', ...fields },
     user: null,
-    state: { mall: state, draws: drawsSeeded },
+    state: { mall: state, draws: drawsSeeded, funPark: funParkSeeded },
     origin: ORIGIN,
+    now: Date.now,
   } as unknown as OpContext
   return { reply: mall.ops[op](ctx) as Reply, state }
 }
