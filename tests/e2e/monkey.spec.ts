@@ -29,6 +29,8 @@ const QUERIES: Record<string, string> = {
   '/pages/pinTuan/ptMember': `id=${seedGoods[0].ig_id}&index=0`,
   '/pages/login/setPsd': 'type=1',
   '/pages/logistics/details': parcelQuery(),
+  '/pages/details/details': `id=${seedGoods[0].ig_id}&goods_type=3`,
+  '/pages/search/searchResult': `goods_name=${encodeURIComponent('耳机')}&goods_type=2`,
 }
 
 /** The tracking page at the seeded account's shipped parcel. */

@@ -51,6 +51,8 @@ const QUERIES: Record<string, Record<string, string>> = {
   '/pages/addressList/addSites': { addressId: await firstAddressId() },
   '/pages/login/setPsd': { type: '1' },
   '/pages/logistics/details': shippedParcel(),
+  '/pages/details/details': { id: String(seedGoods[0].ig_id), goods_type: '3' },
+  '/pages/search/searchResult': { goods_name: '耳机', goods_type: '2' },
 }
 
 // the app object reports its launch with this one; it is not the page's
