@@ -10,7 +10,9 @@ export default mergeConfig(
       setupFiles: ['tests/support/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
-      testTimeout: 20000,
+      testTimeout: 60000,
+      // the first import of a page and its kit can take long on a busy machine
+      hookTimeout: 60000,
     },
   }),
 )

@@ -191,7 +191,8 @@ export function createApp(options: ServerOptions) {
     }
     for (const d of domains) {
       const handler = d.testRoutes?.[route]
-      if (handler) return json(res, (await handler({ req, res, url, body, state, users })) ?? { ok: true })
+      if (handler)
+        return json(res, (await handler({ req, res, url, body, state, users, now })) ?? { ok: true })
     }
     json(res, { error: 'no such test route' }, 404)
   }

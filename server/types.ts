@@ -34,6 +34,8 @@ export interface TestRouteContext {
   body: string
   state: ServerState
   users: Users
+  /** the server's clock (tests may move it) */
+  now(): number
 }
 
 /** One area of the stand-in server: its state, its operations and its test-mode routes. */

@@ -4,6 +4,7 @@ import { coupons } from './coupons'
 import { draws } from './draws'
 import { earn } from './earn'
 import { funPark } from './funPark'
+import { gift } from './gift'
 import { games } from './games'
 import { groupBuy } from './groupBuy'
 import { mall } from './mall'
@@ -20,6 +21,7 @@ export const domains: Domain[] = [
   draws,
   pool,
   earn,
+  gift,
   orders,
   groupBuy,
   games,

@@ -98,6 +98,11 @@ function bookOf(state: OrdersState, user: User): StoredAddress[] {
   return book
 }
 
+/** A user's address book, for areas that deliver to it. */
+export function addressBookOf(state: OpContext['state'], user: User): readonly StoredAddress[] {
+  return bookOf(ordersState({ state }), user)
+}
+
 function createState(users: Users): OrdersState {
   const state: OrdersState = { addresses: new Map(), orders: [], nextAddressId: 501, nextOrder: 1 }
   for (const [mobile, seeds] of Object.entries(seedAddresses)) {

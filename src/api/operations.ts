@@ -4,6 +4,7 @@ import type * as account from './records/account'
 import type * as draws from './records/draws'
 import type * as earn from './records/earn'
 import type * as funPark from './records/funPark'
+import type * as gift from './records/gift'
 import type * as games from './records/games'
 import type * as groupBuy from './records/groupBuy'
 import type * as mall from './records/mall'
@@ -52,27 +53,30 @@ export const operations = {
   get_order_detail: op(),
   // Earn, welfare and tasks
   active_award_list: op<Record<string, never>, earn.ActivityBoxes>(),
-  cancel_new_task: op(),
-  create_new_order: op(),
-  fail_dialog: op(),
+  cancel_new_task: op<{ order_id: Num } | { type_id: string }>(),
+  create_new_order: op<{ order_id: Num; address_id: Num } | { address_id: Num; type_id: string }>(),
+  fail_dialog: op<Record<string, never>>(),
   fill_sign_in: op(),
   game_get_gold_ore: op<{ log_id: Num }>(),
   get_active_award: op<{ index: number }>(),
   get_apprentice: op(),
-  get_current_task: op(),
+  get_current_task: op<Record<string, never>, gift.CurrentGiftTask>(),
   get_daily_task_detail: op(),
   get_daily_task_list: op<{ cate_id: Num; page?: number; num?: number }, earn.DailyTask[]>(),
   get_daily_task_reward: op(),
   get_daily_task_title: op<Record<string, never>, earn.TaskCategory[]>(),
   get_gold_ore_list: op<Record<string, never>, earn.GoldOre>(),
-  get_goods_task: op(),
+  get_goods_task: op<
+    Record<string, never> | { page: number; num: number } | { type_id: string },
+    gift.GiftTaskItem[] | { list?: gift.GiftTaskItem[] } | gift.OldGiftTask
+  >(),
   get_integral_record: op(),
   get_my_apprentice: op(),
-  get_new_goods: op(),
-  get_new_order_status: op(),
+  get_new_goods: op<{ page: number; num: number; level: Num }, gift.NewGiftGoodsPage>(),
+  get_new_order_status: op<Record<string, never>, gift.NewGiftStatus>(),
   get_sign_set: op<{ type: 0 | 1 }, earn.SignSet>(),
   get_user_gameinfo: op(),
-  receive_new_goods: op(),
+  receive_new_goods: op<{ goods_id: Num }, gift.ReceivedGift>(),
   sign_in: op<{ type: 0 | 1 }, earn.SignResult>(),
   submit_screen_task: op(),
   user_bind_account: op(),

@@ -153,6 +153,7 @@ export const services: Services = {
   openUrl: (url) => host().services.openUrl(url),
   install: (file, options) => host().services.install(file, options),
   setClipboard: (text) => host().services.setClipboard(text),
+  saveImageToAlbum: (path) => host().services.saveImageToAlbum(path),
   chooseImage: (options) => host().services.chooseImage(options),
   playSound: (src) => host().services.playSound(src),
   rpxToPx: (rpx) => host().services.rpxToPx(rpx),

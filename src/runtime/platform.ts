@@ -163,6 +163,8 @@ export interface Services {
   openUrl(url: string): Promise<ServiceResult>
   install(file: DownloadedFile, options: { force: boolean }): Promise<ServiceResult>
   setClipboard(text: string): Promise<ServiceResult>
+  /** saves a picture (a file path or data address) to the phone's photo album */
+  saveImageToAlbum(path: string): Promise<ServiceResult>
   /** lets the user choose pictures from the album or camera; `ok` false when cancelled */
   chooseImage(options?: { count?: number }): Promise<ServiceResult & { images?: ChosenImage[] }>
   /** plays a short local sound (an app file path such as `static/mp3/coin.wav`) on a new player */

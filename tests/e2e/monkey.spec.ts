@@ -24,6 +24,7 @@ const QUERIES: Record<string, string> = {
   '/pages/quLeYuan/qlyDd': `id=${seedGoods[0].ig_id}`,
   '/pages/quLeYuan/sucsPamt': `id=${seedGoods[0].ig_id}`,
   '/pages/xyb/xybDetails': `id=${drawGoods[0].id}`,
+  '/pages/tyro/task': 'type=1',
   '/pages/duobao/detail': `id=${drawGoods[0].id}`,
   '/pages/pinTuan/ptDetails': `id=${seedGoods[0].ig_id}&index=0`,
   '/pages/pinTuan/ptMember': `id=${seedGoods[0].ig_id}&index=0`,

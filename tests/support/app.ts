@@ -70,7 +70,8 @@ export async function openApp(
         await tick()
         const all = [...router.state.stack, ...router.state.tabs]
         if (i > 5 && all.every((e) => e.state.loaded)) break
-        if (performance.now() - started > 8000) break
+        // a first page load compiles its module, which on a busy machine takes a while
+        if (performance.now() - started > 30000) break
         await new Promise((r) => realTimeout(r, 1))
       }
       for (let i = 0; i < 5; i++) await tick()

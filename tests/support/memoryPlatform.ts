@@ -65,6 +65,7 @@ export function memoryPlatform() {
     sounds: [] as string[],
     clipboard: [] as string[],
     imagePicks: 0,
+    album: [] as string[],
     logs: [] as unknown[][],
     restarts: 0,
     exits: 0,
@@ -82,6 +83,7 @@ export function memoryPlatform() {
     clipboard: { ok: true } as ServiceResult,
     /** what the image picker hands back; an empty list: the user cancels */
     images: [] as ChosenImage[],
+    album: { ok: true } as ServiceResult,
   }
   let backListener: (count: number) => void = () => {}
   let openListener: (url: string) => void = () => {}
@@ -193,6 +195,10 @@ export function memoryPlatform() {
       setClipboard: async (text) => {
         record.clipboard.push(text)
         return outcomes.clipboard
+      },
+      saveImageToAlbum: async (path) => {
+        record.album.push(path)
+        return outcomes.album
       },
       chooseImage: async () => {
         record.imagePicks++

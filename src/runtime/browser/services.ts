@@ -59,6 +59,18 @@ export function browserServices(): Services {
         )
       }
     },
+    async saveImageToAlbum(path) {
+      // a browser has no album: the picture is downloaded instead
+      if (!path) return failure('没有可保存的图片')
+      const link = document.createElement('a')
+      link.href = path
+      link.download = `pelivo-${Date.now()}.png`
+      link.rel = 'noopener'
+      document.body.appendChild(link)
+      link.click()
+      link.remove()
+      return { ok: true }
+    },
     chooseImage: (options) => pickImages(options?.count ?? 9),
     async playSound(src) {
       // a tap has just happened, so the browser's autoplay rule lets this player start

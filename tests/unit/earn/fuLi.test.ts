@@ -92,6 +92,10 @@ function server(h: MemoryPlatform, overrides: Record<string, Handler | Reply> = 
   h.reply('game_get_gold_ore', ok(undefined, '领取成功'))
   h.reply('get_active_award', { code: 400, msg: '活跃值不足' })
   h.reply('sign_in', ok({ reward_num: 0.3 }, '签到成功，获得0.3元'))
+  // the 新人福利 panel: a user who has not joined, with no gifts on offer
+  h.reply('get_new_order_status', ok({ task_status: 0, order_id: 0 }))
+  h.reply('get_new_goods', ok({ list: [], total_page: 0 }))
+  h.reply('get_goods_task', ok([]))
   for (const [op, reply] of Object.entries(overrides)) h.reply(op, reply)
 }
 
@@ -135,23 +139,37 @@ function held(reply: Reply) {
 }
 
 describe('earn tab loads', () => {
-  it('asks for the task lists on load and for the strip, bubbles and boxes on every show, all at once', async () => {
+  it('asks for the task lists on load and for the strip, gifts, bubbles and boxes on every show, all at once', async () => {
     const strip = held(ok({ list: STRIP }))
-    await open({ get_sign_set: strip.handler })
-    // the strip has not answered, yet every show request has left
+    const status = held(ok({ task_status: 0, order_id: 0 }))
+    await open({ get_sign_set: strip.handler, get_new_order_status: status.handler })
+    // neither the strip nor the gift status has answered, yet every show request has left
     expect(ops()).toEqual([
       'get_daily_task_title',
       'get_sign_set',
+      'get_new_order_status',
+      'get_new_goods',
       'get_gold_ore_list',
       'active_award_list',
+      'get_goods_task',
       'get_daily_task_list',
       'get_daily_task_list',
     ])
     expect(app!.requestsOf('get_sign_set')[0].fields.type).toBe('1')
     strip.release()
+    status.release()
     await app!.settle()
     await showAgain()
-    expect(ops().slice(6)).toEqual(['get_sign_set', 'get_gold_ore_list', 'active_award_list'])
+    expect(ops().slice(10)).toEqual([
+      'get_sign_set',
+      'get_new_order_status',
+      'get_new_goods',
+      'get_gold_ore_list',
+      'active_award_list',
+      'get_goods_task',
+      // not joined: the first gifts once more
+      'get_new_goods',
+    ])
   })
 
   it('shows the balances and today’s fortune value', async () => {

@@ -49,6 +49,7 @@ const QUERIES: Record<string, Record<string, string>> = {
   '/pages/pinTuan/ptDetails': { id: String(seedGoods[0].ig_id), index: '0' },
   '/pages/pinTuan/ptMember': { id: String(seedGoods[0].ig_id), index: '0' },
   '/pages/addressList/addSites': { addressId: await firstAddressId() },
+  '/pages/tyro/task': { type: '1' },
   '/pages/login/setPsd': { type: '1' },
   '/pages/logistics/details': shippedParcel(),
   '/pages/details/details': { id: String(seedGoods[0].ig_id), goods_type: '3' },
