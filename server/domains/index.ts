@@ -10,6 +10,7 @@ import { groupBuy } from './groupBuy'
 import { mall } from './mall'
 import { orders } from './orders'
 import { pool } from './pool'
+import { preSale } from './preSale'
 import { profile } from './profile'
 import { shell } from './shell'
 
@@ -28,4 +29,5 @@ export const domains: Domain[] = [
   coupons,
   profile,
   funPark,
+  preSale,
 ]

@@ -155,7 +155,8 @@ export function ship(order: StoredOrder, now: number) {
 }
 
 /** Unpaid orders past their window are cancelled, and what they took of the balances goes back. */
-function sweep(state: ServerState, users: Users, now: number) {
+/** Cancels every unpaid order whose payment window has closed, giving back what it took. */
+export function sweep(state: ServerState, users: Users, now: number) {
   for (const o of book(state).orders) {
     if (o.status === UNPAID && o.pay_end_at !== undefined && o.pay_end_at <= now) cancel(o, users)
   }
@@ -163,6 +164,8 @@ function sweep(state: ServerState, users: Users, now: number) {
 
 function cancel(order: StoredOrder, users: Users) {
   order.status = CANCELLED
+  // a pre-sale left unpaid has failed; its sign-up coins go back below
+  if (order.type === 7) order.pso_status = 2
   const user = users.byId(order.userId)
   if (!user) return
   user.integral = Math.round((user.integral + order.integral) * 100) / 100
@@ -206,6 +209,8 @@ export function markPaid(state: ServerState, users: Users, now: number, tradeNo:
   order.status = AWAITING_SHIPMENT
   order.pay_time = timeText(now)
   order.paid_trade = tradeNo
+  // a pre-sale whose balance is paid has succeeded
+  if (order.type === 7) order.pso_status = 3
   if (payment) order.pay_type = payment.provider === 'alipay' ? 1 : 2
   return { code: 200, msg: 'success' }
 }

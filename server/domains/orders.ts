@@ -65,7 +65,8 @@ export interface StoredOrder {
   address: StoredAddress | null
   /** each time the app asked for a provider's order info */
   payments: { provider: 'alipay' | 'wxpay'; trade_no: string; at: number }[]
-  /** unpaid orders: when the payment window closes (ms) */
+  /** unpaid orders: when the payment window opens (pre-sale balances) and closes (ms) */
+  pay_from?: number
   pay_end_at?: number
   pay_time?: string
   /** the payment the provider reported */
@@ -182,6 +183,9 @@ function paymentInfo(ctx: OpContext, provider: 'alipay' | 'wxpay'): Reply {
   if (!order) return { code: 400, msg: '订单不存在' }
   if (order.status === 10) return { code: 400, msg: '订单已取消' }
   if (order.status !== 0) return { code: 400, msg: '订单已支付' }
+  if (order.pay_from !== undefined && ctx.now() < order.pay_from)
+    return { code: 400, msg: '尾款支付尚未开始' }
+  if (order.pay_end_at !== undefined && ctx.now() >= order.pay_end_at) return { code: 400, msg: '支付已超时' }
   // a pay type chosen when the order was placed holds: the order is paid that way or not at all
   const fixed = order.pay_type === 1 || order.pay_type === 2
   if (fixed && order.pay_type !== PAY_TYPE_OF[provider]) return { code: 400, msg: '支付方式与订单不符' }

@@ -9,6 +9,7 @@ import type * as games from './records/games'
 import type * as groupBuy from './records/groupBuy'
 import type * as mall from './records/mall'
 import type * as orders from './records/orders'
+import type * as preSale from './records/preSale'
 
 // Every server operation, declared once. Each entry names the fields a call sends and the
 // `data` its reply carries; the client turns each into `api.<name>(fields)`.
@@ -116,7 +117,7 @@ export const operations = {
   treasure_task: op<{ type: 10 | 11 }, draws.TreasureTask[]>(),
   turn_total_logs: op<Record<string, never>, games.WheelChestList>(),
   // Mall, sales and points exchange
-  confirm_confirm_pre_sale: op(),
+  confirm_confirm_pre_sale: op<{ goods_id: Num }, { detail?: preSale.PreSaleGoods }>(),
   confirm_integral: op<orders.IntegralConfirmFields, orders.IntegralConfirm>(),
   getIndex: op<Record<string, never>, mall.HomeIndex>(),
   get_announcement: op<{ type: games.AnnouncementType }, { list?: games.Announcement[] }>(),
@@ -135,13 +136,13 @@ export const operations = {
     },
     mall.IntegralGoodsList
   >(),
-  get_pre_record: op(),
+  get_pre_record: op<{ type: 1 | 2 | 3; page: number; num: number }, { list?: preSale.PresaleRecord[] }>(),
   get_purchase_order: op(),
   get_search_cate: op<Record<string, never>, { list?: funPark.SearchWord[] }>(),
   goods_search: op<{ type: Num; goods_name: string }, { list?: funPark.SearchGoods[] }>(),
-  join_pre_sale: op(),
-  pre_sale_detail: op(),
-  pre_sale_goods: op(),
+  join_pre_sale: op<{ id: Num; address_id: Num }>(),
+  pre_sale_detail: op<{ id: Num }, preSale.PreSaleDetail>(),
+  pre_sale_goods: op<{ page: string; num: number; type: 1 | 2 }, { list?: preSale.PreSaleGoods[] }>(),
   purchase_detail: op(),
   purchase_list: op(),
   submit_integral: op<orders.IntegralSubmit, orders.IntegralSubmitResult>(),

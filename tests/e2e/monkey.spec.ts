@@ -32,6 +32,8 @@ const QUERIES: Record<string, string> = {
   '/pages/logistics/details': parcelQuery(),
   '/pages/details/details': `id=${seedGoods[0].ig_id}&goods_type=3`,
   '/pages/search/searchResult': `goods_name=${encodeURIComponent('耳机')}&goods_type=2`,
+  '/pages/vipYs/saleDetails': 'id=701',
+  '/pages/vipYs/order': 'ps_id=701',
 }
 
 /** The tracking page at the seeded account's shipped parcel. */

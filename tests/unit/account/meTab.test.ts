@@ -1,9 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { balanceText } from '../../../src/pages/tabBar/meTab'
 import { openApp, type TestApp } from '../../support/app'
 import type { Reply } from '../../support/memoryPlatform'
 import { deferred, GRANT, SESSION_KEYS } from '../login/support'
 import { press, SIGNED_IN, textOf } from './support'
+
+// the page's first load compiles it; done once here so the first test's settle sees it ready
+beforeAll(async () => {
+  await import('../../../src/pages/tabBar/my.vue')
+  await import('../../../src/pages/message/message.vue')
+}, 60000)
 
 let app: TestApp | undefined
 beforeEach(() => {

@@ -1,8 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { maskMobile } from '../../../src/pages/personal/personalData'
 import { openApp, type TestApp } from '../../support/app'
 import type { MemoryPlatform, Reply } from '../../support/memoryPlatform'
 import { control, press, SIGNED_IN, textOf } from './support'
+
+// the page's first load compiles it; done once here so the first test's settle sees it ready
+beforeAll(async () => {
+  await import('../../../src/pages/personal/personal.vue')
+}, 60000)
 
 let app: TestApp | undefined
 beforeEach(() => {

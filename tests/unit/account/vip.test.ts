@@ -1,8 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { orderedValues } from '../../../src/pages/vip/privileges'
 import { openApp, type TestApp } from '../../support/app'
 import type { Reply } from '../../support/memoryPlatform'
 import { press, SIGNED_IN, textOf } from './support'
+
+// the page's first load compiles it; done once here so the first test's settle sees it ready
+beforeAll(async () => {
+  await import('../../../src/pages/vip/vip.vue')
+}, 60000)
 
 let app: TestApp | undefined
 beforeEach(() => {

@@ -54,6 +54,8 @@ const QUERIES: Record<string, Record<string, string>> = {
   '/pages/logistics/details': shippedParcel(),
   '/pages/details/details': { id: String(seedGoods[0].ig_id), goods_type: '3' },
   '/pages/search/searchResult': { goods_name: '耳机', goods_type: '2' },
+  '/pages/vipYs/saleDetails': { id: '701' },
+  '/pages/vipYs/order': { ps_id: '701' },
 }
 
 // the app object reports its launch with this one; it is not the page's
