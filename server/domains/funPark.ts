@@ -1,44 +1,16 @@
-import { guessHours, guessSeeds, saleSeeds, searchWords, type SaleSeed } from '../fixtures/funPark'
+import { guessHours, guessSeeds, searchWords } from '../fixtures/funPark'
 import type { Domain, OpContext } from '../types'
 import { treasureRows } from './draws'
 import { EXCHANGE_KIND, goodsRecord, mallState, pictureUrl } from './mall'
+import { preSaleRows } from './preSale'
 
 // The fun-park tab's parts of `getIndex` and the goods search over every goods kind.
 
-export interface FunParkState {
-  /** the server clock when the first call came; pre-sale starts count from it */
-  since: number | null
-}
-
-const funParkState = (ctx: OpContext) => ctx.state.funPark as FunParkState
 const DRAW_KIND = 2
 const PRE_SALE_KIND = 7
 const TREASURE_SHOWN = 7
 
 const two = (n: number) => String(n).padStart(2, '0')
-/** A point of time as the server's date-time text, in local time. */
-export function dateTimeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
-
-function since(ctx: OpContext): number {
-  const state = funParkState(ctx)
-  return (state.since ??= ctx.now())
-}
-
-function saleRow(ctx: OpContext, s: SaleSeed) {
-  return {
-    ps_id: s.ps_id,
-    ps_name: s.ps_name,
-    ps_img: [1, 2].map((n) => pictureUrl(ctx.origin, `presale/${s.ps_id}/${s.pic}-${n}.png`)),
-    ps_sale_integral: s.ps_sale_integral,
-    ps_original_price: s.ps_original_price,
-    ps_payment_money: s.ps_payment_money,
-    ps_join_count: s.ps_join_count,
-    ps_sale_start: dateTimeText(since(ctx) + s.startsIn * 3_600_000),
-  }
-}
 
 /** The day's slots: running for the two hours after their start, ended after, upcoming before. */
 function timeSlots(now: number) {
@@ -53,7 +25,7 @@ function timeSlots(now: number) {
 export function funParkIndex(ctx: OpContext) {
   return {
     treasure: { goods_type: DRAW_KIND, list: treasureRows(ctx).slice(0, TREASURE_SHOWN) },
-    sale: { goods_type: PRE_SALE_KIND, list: saleSeeds.map((s) => saleRow(ctx, s)) },
+    sale: { goods_type: PRE_SALE_KIND, list: preSaleRows(ctx) },
     guess: {
       list: guessSeeds.map((g) => ({
         id: g.id,
@@ -118,8 +90,7 @@ function hitsOf(ctx: OpContext, kind: number): Hit[] {
     })
   }
   if (kind === PRE_SALE_KIND) {
-    return saleSeeds.map((s) => {
-      const row = saleRow(ctx, s)
+    return preSaleRows(ctx).map((row) => {
       return {
         goods_id: row.ps_id,
         goods_name: row.ps_name,
@@ -128,7 +99,7 @@ function hitsOf(ctx: OpContext, kind: number): Hit[] {
         goods_sale_price: row.ps_sale_integral,
         goods_vip_price: row.ps_sale_integral,
         goods_original_price: row.ps_original_price,
-        goods_ratio: tenths(s.ps_payment_money, s.ps_original_price),
+        goods_ratio: tenths(Number(row.ps_payment_money), Number(row.ps_original_price)),
         goods_join_count: row.ps_join_count,
         goods_all_count: row.ps_join_count,
       }
@@ -137,9 +108,10 @@ function hitsOf(ctx: OpContext, kind: number): Hit[] {
   return []
 }
 
-export const funPark: Domain<FunParkState> = {
+export const funPark: Domain<null> = {
   name: 'funPark',
-  createState: () => ({ since: null }),
+  // it keeps nothing of its own: it reads the other areas
+  createState: () => null,
   ops: {
     get_search_cate() {
       return { code: 200, msg: '获取成功', data: { list: searchWords.map((w) => ({ ...w })) } }

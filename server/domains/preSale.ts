@@ -108,6 +108,20 @@ function startWords(ms: number) {
   return `${d.getMonth() + 1}月${d.getDate()}日 ${p(d.getHours())}:${p(d.getMinutes())} 开抢`
 }
 
+/** Every pre-sale goods item as a `PreSaleGoods` row, for the fun-park tab and search. */
+export function preSaleRows(ctx: OpContext) {
+  return goodsOf(ctx).map((g) => ({
+    ps_id: g.ps_id,
+    ps_img: pictures(ctx, g),
+    ps_name: g.ps_name,
+    ps_sale_start: timeText(g.saleStart),
+    ps_sale_integral: g.ps_sale_integral,
+    ps_original_price: g.ps_original_price,
+    ps_payment_money: g.ps_payment_money,
+    ps_join_count: g.ps_join_count,
+  }))
+}
+
 export const preSale: Domain<PreSaleState> = {
   name: 'preSale',
   createState: () => ({ goods: null, signUps: new Map() }),

@@ -8,6 +8,9 @@ const SEARCH = '/pages/search/search'
 const RESULTS = '/pages/search/searchResult'
 const DETAIL = '/pages/details/details'
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
+/** The page on top after a toast's time and a delayed move. */
+const topSoon = (page: Page, route: string) =>
+  expect.poll(() => topPage(page).getAttribute('data-route'), { timeout: 5000 }).toBe(route)
 
 journey('fun park', (j) => {
   it('a signed-in user opens the fun-park tab and follows each kind of entry', async () => {
@@ -18,7 +21,7 @@ journey('fun park', (j) => {
     // coins 52800 and a cash red packet of 36.5 yuan, rounded halves up
     await expect.poll(() => park().locator('.balance strong').allTextContents()).toEqual(['52800', '37'])
     await expect.poll(() => park().locator('.draws .dot').count()).toBe(3)
-    expect(await park().locator('.state').allTextContents()).toEqual(['正在预售', '正在预售', '未开始'])
+    expect(await park().locator('.state').allTextContents()).toEqual(['正在预售', '正在预售', '正在预售'])
     await expect.poll(() => park().locator('.mall-card').count()).toBeGreaterThan(0)
 
     // tiles push their pages above the tab
@@ -111,21 +114,26 @@ journey('fun park', (j) => {
       '无线降噪蓝牙耳机 半入耳式 超长续航',
       '#/pages/quLeYuan/qlyDd?id=1001',
     ],
-    ['pre-sale goods', 'id=701&goods_type=7', null, '#/pages/vipYs/saleDetails?id=701'],
+    [
+      'pre-sale goods',
+      'id=701&goods_type=7',
+      '头戴式蓝牙降噪耳机 40h长续航',
+      '#/pages/vipYs/saleDetails?id=701',
+    ],
   ])('a user buys %s from the generic detail and lands on its own page', async (_, query, name, target) => {
     const page = await j.open({ path: `${DETAIL}?${query}` })
     const detail = () => topPage(page)
-    if (name) await expect.poll(() => detail().locator('.name').textContent()).toBe(name)
+    await expect.poll(() => detail().locator('.name').textContent()).toBe(name)
     expect(await detail().locator('.price').textContent()).toMatch(/^￥[\d.]+$/)
 
     // signed out: asked to sign in first
     await detail().getByText('立即购买', { exact: true }).tap()
     await expect.poll(() => toastText(page).textContent()).toBe('请先登录')
-    await expectTop(page, '/pages/login/login')
+    await topSoon(page, '/pages/login/login')
     await topPage(page).getByPlaceholder('请输入登录账号或手机号').fill('13800000001')
     await topPage(page).getByPlaceholder('请输入登录密码').fill('pelivo_2026')
     await topPage(page).getByText('账号登录', { exact: true }).tap()
-    await expectTop(page, DETAIL)
+    await topSoon(page, DETAIL)
 
     // signed in on the way: the same detail now buys
     await detail().getByText('立即购买', { exact: true }).tap()

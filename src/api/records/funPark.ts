@@ -29,22 +29,6 @@ export interface GuessBlock {
   config?: { times?: TimeSlot[] }
 }
 
-/** A member pre-sale goods item as the fun-park tab and the generic detail read it. */
-export interface PreSaleCard {
-  ps_id: Num
-  ps_name?: string
-  /** picture URLs; the first is the cover */
-  ps_img?: string[] | string
-  /** sign-up price, coins */
-  ps_sale_integral?: Num
-  ps_original_price?: Num
-  /** start of the sale, a date-time text */
-  ps_sale_start?: string
-  /** balance price, yuan */
-  ps_payment_money?: Num
-  ps_join_count?: Num
-}
-
 /** The user's balances in `getIndex`. */
 export interface IndexUser {
   /** coins */

@@ -1,6 +1,7 @@
 import type { Num } from '../envelope'
 import type { TreasureGoods } from './draws'
-import type { GuessBlock, IndexUser, PreSaleCard } from './funPark'
+import type { GuessBlock, IndexUser } from './funPark'
+import type { PreSaleGoods } from './preSale'
 
 // Reply records of the mall, with the server's field names. Amounts and counts may arrive as
 // numbers or numeric text, and any of them may be missing.
@@ -61,7 +62,7 @@ export interface HomeIndex {
   integral?: GoodsGroup<IntegralGoods>
   // the fun-park tab's parts; that tab gives their rows and fields
   treasure?: GoodsGroup<TreasureGoods<string[]>>
-  sale?: GoodsGroup<PreSaleCard>
+  sale?: GoodsGroup<PreSaleGoods>
   guess?: GuessBlock
   user?: IndexUser
 }

@@ -25,7 +25,7 @@ describe('stand-in search', () => {
   it('finds draw goods for type 2, exchange goods for type 3 and pre-sale goods for type 7', async () => {
     expect(await names({ type: '2', goods_name: '耳机' })).toEqual(['无线蓝牙降噪耳机'])
     expect(await names({ type: '3', goods_name: '耳机' })).toEqual(['无线降噪蓝牙耳机 半入耳式 超长续航'])
-    expect(await names({ type: '7', goods_name: '耳机' })).toEqual(['头戴式降噪耳机 蓝牙5.3 长续航'])
+    expect(await names({ type: '7', goods_name: '耳机' })).toEqual(['头戴式蓝牙降噪耳机 40h长续航'])
     expect(await names({ type: '9', goods_name: '耳机' })).toEqual([])
     expect(await names({ type: '3', goods_name: 'C++' })).toEqual([])
     const [hit] = ((await search({ type: '2', goods_name: '耳机' })).data as { list: Hit[] }).list
