@@ -43,6 +43,8 @@ function goodsOf(ctx: OpContext): PreSaleGoods[] {
       const goods = state.goods.find((g) => g.ps_id === s.ps_id)
       if (!goods) continue
       const order = placeOrder(ctx, user, goods, goods.saleStart + HOUR)
+      // seeded, whichever call happens to place them first
+      order.seeded = true
       if (s.state === 'paid') Object.assign(order, { status: AWAITING_SHIPMENT, pso_status: 3, pay_type: 1 })
       if (s.state === 'failed') Object.assign(order, { status: CANCELLED, pso_status: 2 })
     }
