@@ -12,10 +12,13 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     BackIcon: typeof import('./src/components/kit/BackIcon.vue')['default']
+    BackTop: typeof import('./src/components/kit/BackTop.vue')['default']
     Buy: typeof import('./src/components/buy/buy.vue')['default']
     CloseCircle: typeof import('./src/components/kit/CloseCircle.vue')['default']
     CountDown: typeof import('./src/components/kit/CountDown.vue')['default']
+    DownloadButton: typeof import('./src/components/gameCard/DownloadButton.vue')['default']
     FixedFuli: typeof import('./src/components/fixedFuli/fixedFuli.vue')['default']
+    GameCard: typeof import('./src/components/gameCard/GameCard.vue')['default']
     Hongbao: typeof import('./src/components/hongbao/hongbao.vue')['default']
     LoadMore: typeof import('./src/components/kit/LoadMore.vue')['default']
     PictureCarousel: typeof import('./src/components/kit/PictureCarousel.vue')['default']
@@ -54,5 +57,6 @@ declare module 'vue' {
     VanTab: typeof import('vant/es')['Tab']
     VanTabs: typeof import('vant/es')['Tabs']
     VanTag: typeof import('vant/es')['Tag']
+    VanUploader: typeof import('vant/es')['Uploader']
   }
 }

@@ -9,6 +9,7 @@ import { games } from './games'
 import { groupBuy } from './groupBuy'
 import { mall } from './mall'
 import { orders } from './orders'
+import { play } from './play'
 import { pool } from './pool'
 import { preSale } from './preSale'
 import { profile } from './profile'
@@ -30,4 +31,5 @@ export const domains: Domain[] = [
   profile,
   funPark,
   preSale,
+  play,
 ]

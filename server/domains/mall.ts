@@ -8,8 +8,11 @@ import {
   type SeedGoods,
   type SeedLabel,
 } from '../fixtures/mall'
+import { giftLevels } from '../fixtures/gift'
+import { seedPreSales } from '../fixtures/preSale'
 import { drawCategoryRows } from './draws'
 import { funParkIndex } from './funPark'
+import { picturePath } from './preSale'
 import type { Domain, OpContext, ServerState } from '../types'
 
 /** An exchange goods item as the server keeps it: the record's fields with image store paths. */
@@ -82,6 +85,29 @@ function sorted(list: MallGoods[], sort: string, paged: boolean): MallGoods[] {
 
 const state = (ctx: OpContext) => mallState(ctx.state)
 
+function parkExtras(ctx: OpContext) {
+  const pic = (p: string) => pictureUrl(ctx.origin, p)
+  const user = ctx.user
+  return {
+    // the first pre-sale goods, each with its cover
+    sale_goods: seedPreSales.slice(0, 2).map((g) => ({
+      ps_id: g.ps_id,
+      ps_name: g.ps_name,
+      ps_img: [pic(picturePath(g, 1))],
+    })),
+    // the first gifts of the new-user programme
+    new_goods: (giftLevels[0]?.gifts ?? []).slice(0, 2).map((g) => ({
+      ng_id: g.ng_id,
+      ng_name: g.ng_name,
+      ng_img: [pic(g.img)],
+      ng_original_price: g.ng_original_price,
+    })),
+    user_info: user
+      ? { u_headimg: user.headimg, u_integral: String(user.integral), u_rank: user.rank }
+      : { u_headimg: '', u_integral: 0, u_rank: '' },
+  }
+}
+
 export const mall: Domain<MallState> = {
   name: 'mall',
   createState: () => ({
@@ -136,6 +162,8 @@ export const mall: Domain<MallState> = {
           list: list.map((g) => goodsRecord(g, ctx.origin)),
           labels: s.labels.filter((l) => String(l.cate) === cate).map((l) => ({ id: l.id, name: l.name })),
           goods_type: EXCHANGE_KIND,
+          // the paged points park also shows its teasers and the caller's account
+          ...(paged ? parkExtras(ctx) : {}),
         },
       }
     },

@@ -175,15 +175,58 @@ function cancel(order: StoredOrder, users: Users) {
 
 const live = (o: StoredOrder, user: User) => o.userId === user.id && !o.deleted
 
+/** The caller's order named by `order_no`, or by the record `id` the order detail gives. */
 function ownOrder(ctx: OpContext): StoredOrder | Reply {
   if (!ctx.user) return NOT_SIGNED_IN
   sweep(ctx.state, ctx.users, ctx.now())
   const user = ctx.user
   const no = (ctx.fields.order_no ?? '').trim()
-  if (!no) return { code: 400, msg: '订单号不能为空' }
-  return (
-    book(ctx.state).orders.find((o) => o.order_no === no && live(o, user)) ?? { code: 400, msg: '订单不存在' }
-  )
+  const id = (ctx.fields.id ?? '').trim()
+  if (!no && !id) return { code: 400, msg: '订单号不能为空' }
+  const orders = book(ctx.state).orders
+  const found = no ? orders.find((o) => o.order_no === no) : orders[Number(id) - 1]
+  return found && /^\d*$/.test(id) && live(found, user) ? found : { code: 400, msg: '订单不存在' }
+}
+
+/** An order's record id: its place in the book, which only ever grows. */
+const recordId = (state: ServerState, order: StoredOrder) => book(state).orders.indexOf(order) + 1
+
+/** `get_order_detail`: one order of any kind with its address, goods, times and parcel. */
+function orderDetail(ctx: OpContext, order: StoredOrder) {
+  const a = order.address
+  const num = order.num || 1
+  const sent = order.parcel?.nodes[0]?.at
+  const due =
+    order.type === 7 && order.status === UNPAID && order.pay_end_at
+      ? Math.max(0, Math.floor((order.pay_end_at - ctx.now()) / 1000))
+      : 0
+  return {
+    id: recordId(ctx.state, order),
+    order_no: order.order_no,
+    status: order.status,
+    pay_type: order.pay_type,
+    sheng: a?.ad_sheng ?? '',
+    shi: a?.ad_shi ?? '',
+    qu: a?.ad_qu ?? '',
+    xian: a?.ad_xian ?? '',
+    address: a?.ad_address ?? '',
+    name: a?.ad_name ?? '',
+    mobile: a?.ad_mobile ?? '',
+    p_name: order.goods_name,
+    sku_name: '默认规格',
+    // coins of one unit
+    integral: order.type === 7 ? (order.price_hb ?? 0) : Math.round((order.integral / num) * 100) / 100,
+    num,
+    count: due,
+    add_time: order.add_time,
+    pay_time: order.pay_time ?? '',
+    send_time: sent === undefined ? '' : timeText(sent),
+    express_no: order.parcel?.express_no ?? '',
+    express_id: order.parcel?.express_id ?? '',
+    p_img: order.goods_img ? [picture(ctx.origin, order.goods_img)] : [],
+    pid: order.goods_id,
+    type: order.type,
+  }
 }
 
 const isReply = (x: StoredOrder | Reply): x is Reply => 'code' in x
@@ -250,6 +293,12 @@ export const orderBookOps: Record<string, (ctx: OpContext) => Reply> = {
         express_no: o.parcel?.express_no ?? '',
       }))
     return { code: 200, msg: '获取成功', data: rows }
+  },
+
+  get_order_detail(ctx) {
+    const order = ownOrder(ctx)
+    if (isReply(order)) return order
+    return { code: 200, msg: '获取成功', data: orderDetail(ctx, order) }
   },
 
   cancel_order(ctx) {

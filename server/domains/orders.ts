@@ -129,14 +129,18 @@ function createState(users: Users): OrdersState {
 
 const asNumber = (d: Dec) => Number(d.n) / 10 ** d.scale
 
-/** What q units cost: coins and fortune value in full, the red packet up to the balance, cash for the rest. */
+/**
+ * What q units cost: coins (a VIP member pays the VIP coin price) and fortune value in full, the red
+ * packet up to the balance, cash for the rest.
+ */
 function price(goods: MallGoods, q: number, user: User) {
+  const coins = user.rank > 1 && goods.ig_vip_price !== '' ? goods.ig_vip_price : goods.ig_sale_price
   const allowance = times(dec(goods.ig_allowance), q)
   const balance = dec(user.subsidy)
   const redPacket: Dec = compare(allowance, balance) > 0 ? balance : allowance
   const cash = add(times(dec(goods.ig_sale_price_rmb), q), sub(allowance, redPacket))
   return {
-    integral: asNumber(times(dec(goods.ig_sale_price), q)),
+    integral: asNumber(times(dec(coins), q)),
     fortune: asNumber(times(dec(goods.ig_sale_price_other), q)),
     redPacket: cutCents(redPacket),
     cash: roundCents(cash),

@@ -76,7 +76,7 @@ function placeOrder(ctx: OpContext, user: User, goods: PreSaleGoods, at: number)
   return order
 }
 
-const picturePath = (g: SeedPreSale, n: number) => `presale/goods/${g.ps_id}/${g.kind}-${n}.png`
+export const picturePath = (g: SeedPreSale, n: number) => `presale/goods/${g.ps_id}/${g.kind}-${n}.png`
 
 function ordersOf(ctx: OpContext): StoredOrder[] {
   return (ctx.state.orders as { orders: StoredOrder[] }).orders

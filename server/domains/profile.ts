@@ -12,6 +12,7 @@ import type { Domain, FileContext, OpContext, Reply } from '../types'
 import type { User, Users } from '../users'
 import type { DrawsState } from './draws'
 import { pictureUrl } from './mall'
+import { multipartForm, pictureType, readRaw, sendJson } from '../uploads'
 
 // The account side of a user: profile, nickname and avatar, membership, the running items the me
 // tab shows, and the ledger of coin, lucky-coin and balance movements.
@@ -119,45 +120,6 @@ function isWhole(text: string | undefined): boolean {
   return text !== undefined && /^\d+$/.test(text)
 }
 
-/** What the first bytes say a picture is, or null for anything else. */
-function pictureType(bytes: Buffer): { type: string; ext: string } | null {
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return { type: 'image/png', ext: 'png' }
-  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return { type: 'image/jpeg', ext: 'jpg' }
-  if (bytes.subarray(0, 6).toString('latin1').startsWith('GIF8')) return { type: 'image/gif', ext: 'gif' }
-  if (
-    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
-  )
-    return { type: 'image/webp', ext: 'webp' }
-  return null
-}
-
-function sendJson(res: ServerResponse, body: unknown, status = 200) {
-  const text = JSON.stringify(body)
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-cache',
-  })
-  res.end(text)
-}
-
-function readRaw(req: IncomingMessage, limit: number): Promise<Buffer | null> {
-  return new Promise((ok, fail) => {
-    const chunks: Buffer[] = []
-    let size = 0
-    let tooBig = false
-    req.on('data', (c: Buffer) => {
-      size += c.length
-      if (size > limit) tooBig = true
-      else chunks.push(c)
-    })
-    req.on('end', () => ok(tooBig ? null : Buffer.concat(chunks)))
-    req.on('error', fail)
-  })
-}
-
 /**
  * The avatar upload: a multipart form with the picture under "file" and the owner's `userId`.
  * The app sends it without a signature, so all it can check is that the id names a user with a
@@ -170,12 +132,8 @@ async function takeAvatar(req: IncomingMessage, res: ServerResponse, ctx: FileCo
   // room for the form's own lines around the picture
   const body = await readRaw(req, MAX_AVATAR + 64 * 1024)
   if (!body) return sendJson(res, { code: 413, msg: '图片不能超过2M' })
-  let form: FormData
-  try {
-    form = await new Response(new Uint8Array(body), { headers: { 'Content-Type': type } }).formData()
-  } catch {
-    return sendJson(res, { code: 400, msg: '请求格式错误' })
-  }
+  const form = await multipartForm(body, type)
+  if (!form) return sendJson(res, { code: 400, msg: '请求格式错误' })
   const user = ctx.users.byId(String(form.get('userId') ?? ''))
   if (!user || !user.secret) return sendJson(res, { code: 401, msg: '请先登录' })
   const file = form.get('file')

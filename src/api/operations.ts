@@ -10,12 +10,13 @@ import type * as groupBuy from './records/groupBuy'
 import type * as mall from './records/mall'
 import type * as orders from './records/orders'
 import type * as preSale from './records/preSale'
+import type * as play from './records/play'
 
 // Every server operation, declared once. Each entry names the fields a call sends and the
 // `data` its reply carries; the client turns each into `api.<name>(fields)`.
 export const operations = {
   // Account, session and profile
-  check_token: op<{ userId: string; token: string }, account.TokenCheck>(),
+  check_token: op<{ userId?: string; token?: string }, account.TokenCheck>(),
   edit_mobile: op<{ mobile: string; pass: string; code: string }>(),
   edit_nickname: op<{ nickname: string }>(),
   edit_password: op<{ password: string; repeat_password: string; sms_code: string }>(),
@@ -46,12 +47,12 @@ export const operations = {
   aliPay: op<orders.PaymentRequestFields, orders.PaymentOrderInfo>(),
   wxPayApp: op<orders.PaymentRequestFields, orders.PaymentOrderInfo>(),
   cancel_order: op<{ order_no: string }>(),
-  confirm_order: op<{ order_no: string }>(),
+  confirm_order: op<{ order_no: string } | { id: Num }>(),
   del_order: op<{ order_no: string }>(),
   record_get_order_list: op<orders.OrderListFields, orders.OrderRow[]>(),
   express: op<{ express_no: string; express_id: string }, { result?: orders.ExpressResult }>(),
   get_express_list: op<Record<string, never>, { list?: orders.ExpressRow[] }>(),
-  get_order_detail: op(),
+  get_order_detail: op<{ order_no: string }, orders.OrderDetail>(),
   // Earn, welfare and tasks
   active_award_list: op<Record<string, never>, earn.ActivityBoxes>(),
   cancel_new_task: op<{ order_id: Num } | { type_id: string }>(),
@@ -62,9 +63,9 @@ export const operations = {
   get_active_award: op<{ index: number }>(),
   get_apprentice: op(),
   get_current_task: op<Record<string, never>, gift.CurrentGiftTask>(),
-  get_daily_task_detail: op(),
+  get_daily_task_detail: op<{ task_id: Num }, play.TaskDetail>(),
   get_daily_task_list: op<{ cate_id: Num; page?: number; num?: number }, earn.DailyTask[]>(),
-  get_daily_task_reward: op(),
+  get_daily_task_reward: op<{ task_id: Num }>(),
   get_daily_task_title: op<Record<string, never>, earn.TaskCategory[]>(),
   get_gold_ore_list: op<Record<string, never>, earn.GoldOre>(),
   get_goods_task: op<
@@ -76,12 +77,16 @@ export const operations = {
   get_new_goods: op<{ page: number; num: number; level: Num }, gift.NewGiftGoodsPage>(),
   get_new_order_status: op<Record<string, never>, gift.NewGiftStatus>(),
   get_sign_set: op<{ type: 0 | 1 }, earn.SignSet>(),
-  get_user_gameinfo: op(),
+  get_user_gameinfo: op<{ channel_resource_id: Num; account_id: string }, play.GameRole[]>(),
   receive_new_goods: op<{ goods_id: Num }, gift.ReceivedGift>(),
   sign_in: op<{ type: 0 | 1 }, earn.SignResult>(),
-  submit_screen_task: op(),
-  user_bind_account: op(),
-  user_play_records: op(),
+  submit_screen_task: op<{ task_id: Num; images: string; account: string; nickname: string }>(),
+  user_bind_account: op<
+    { account_id: string; channel_resource_id: Num; is_third_api: Num; task_id: Num } & (
+      { role_id: Num } | { server_name: string; role_name: string }
+    )
+  >(),
+  user_play_records: op<{ page: number; num: number }, play.PlayRecord[]>(),
   // Lucky draws and games
   accelerate: op<Record<string, never>>(),
   get_group_record: op<

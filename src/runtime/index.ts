@@ -144,6 +144,13 @@ export const router = {
 export const bus = mitt<Record<string, unknown>>()
 
 export const services: Services = {
+  apps: {
+    download: (url) => host().services.apps.download(url),
+    isInstalled: (packageName) => host().services.apps.isInstalled(packageName),
+    launch: (packageName) => host().services.apps.launch(packageName),
+    packageNameOf: (file) => host().services.apps.packageNameOf(file),
+    osName: () => host().services.apps.osName(),
+  },
   share: (req) => host().services.share(req),
   oauthLogin: (provider) => host().services.oauthLogin(provider),
   oauthUserInfo: (provider) => host().services.oauthUserInfo(provider),

@@ -143,6 +143,41 @@ export interface PaymentRequest {
   orderInfo: unknown
 }
 
+/** A state report of an app download: bytes received so far and in all (0 while unknown). */
+export interface AppDownloadProgress {
+  downloaded: number
+  total: number
+}
+
+/** How an app download ended: 200 with the saved file, or another status without one. */
+export interface AppDownloadEnd {
+  status: number
+  file: DownloadedFile | null
+}
+
+/** One task of the download manager. It belongs to the manager and outlives the page that made it. */
+export interface AppDownloadTask {
+  readonly url: string
+  /** starts the task, or continues it after a pause or a broken transfer */
+  start(): void
+  pause(): void
+  /** the listener is called at each state report; returns its removal */
+  onProgress(listener: (progress: AppDownloadProgress) => void): () => void
+  onEnd(listener: (end: AppDownloadEnd) => void): () => void
+}
+
+/** Other apps on the phone: downloading their installers, telling whether they are installed, launching them. */
+export interface AppServices {
+  /** a new task for an installer address, not started yet */
+  download(url: string): AppDownloadTask
+  isInstalled(packageName: string): Promise<boolean>
+  launch(packageName: string): Promise<ServiceResult>
+  /** the package name a downloaded installer declares; empty text when it cannot be read */
+  packageNameOf(file: DownloadedFile): Promise<string>
+  /** "Android", "iOS", or what else the system calls itself */
+  osName(): string
+}
+
 /** A picture the user chose with the image picker. */
 export interface ChosenImage {
   /** a local path (a blob address in a browser) */
@@ -152,6 +187,7 @@ export interface ChosenImage {
 }
 
 export interface Services {
+  apps: AppServices
   share(req: ShareRequest): Promise<ServiceResult>
   /** outside sign-in with a chat app */
   oauthLogin(provider: string): Promise<ServiceResult & { authResult?: Record<string, unknown> }>

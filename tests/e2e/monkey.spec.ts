@@ -4,6 +4,7 @@ import { describe, it, type ExpectStatic } from 'vitest'
 import type { Page } from 'playwright-core'
 import { drawGoods } from '../../server/fixtures/draws'
 import { seedGoods } from '../../server/fixtures/mall'
+import { trialGames, shotTasks } from '../../server/fixtures/play'
 import { seedOrders } from '../../server/fixtures/orders'
 import { routes } from '../../src/routes'
 import { journey, type Journey } from './support'
@@ -24,6 +25,8 @@ const QUERIES: Record<string, string> = {
   '/pages/quLeYuan/qlyDd': `id=${seedGoods[0].ig_id}`,
   '/pages/quLeYuan/sucsPamt': `id=${seedGoods[0].ig_id}`,
   '/pages/xyb/xybDetails': `id=${drawGoods[0].id}`,
+  '/pages/play/play': `id=${trialGames[0].task}`,
+  '/pages/taskCenter/taskDetail': `id=${shotTasks[0].task}`,
   '/pages/tyro/task': 'type=1',
   '/pages/duobao/detail': `id=${drawGoods[0].id}`,
   '/pages/pinTuan/ptDetails': `id=${seedGoods[0].ig_id}&index=0`,
@@ -32,6 +35,11 @@ const QUERIES: Record<string, string> = {
   '/pages/logistics/details': parcelQuery(),
   '/pages/details/details': `id=${seedGoods[0].ig_id}&goods_type=3`,
   '/pages/search/searchResult': `goods_name=${encodeURIComponent('耳机')}&goods_type=2`,
+  '/pages/taskCenter/exchange/detail': `id=${seedGoods[0].ig_id}`,
+  '/pages/taskCenter/exchange/address': `id=${seedGoods[0].ig_id}`,
+  // order numbers are made at each start: an unknown one still shows the page's frame
+  '/pages/taskCenter/exchange/success': 'order_no=JF202601010000',
+  '/pages/taskCenter/exchange/order': 'order_no=JF202601010000',
   '/pages/vipYs/saleDetails': 'id=701',
   '/pages/vipYs/order': 'ps_id=701',
 }

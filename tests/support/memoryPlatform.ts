@@ -1,4 +1,7 @@
 import type {
+  AppDownloadEnd,
+  AppDownloadProgress,
+  AppDownloadTask,
   ChosenImage,
   DownloadedFile,
   ModalOptions,
@@ -13,6 +16,7 @@ import type {
 } from '../../src/runtime/platform'
 
 export type Fields = Record<string, string>
+type UploadReply = { status: number; text: string }
 export type Reply = { code: unknown; msg?: string; data?: unknown } | string | null
 export type Handler = (fields: Fields, order: string[]) => Reply | Promise<Reply>
 
@@ -22,6 +26,59 @@ export interface RecordedRequest {
   fields: Fields
   /** the body's keys in the order they travelled */
   order: string[]
+}
+
+/** A download task of the fake download manager, moved on by the test. */
+export interface FakeAppDownload extends AppDownloadTask {
+  starts: number
+  pauses: number
+  running: boolean
+  /** a state report of the task */
+  report(downloaded: number, total: number): void
+  /** the task ends; a status of 200 carries the installer scripted in `outcomes.apps.file` */
+  end(status: number): void
+}
+
+function fakeAppDownload(url: string, file: () => Uint8Array): FakeAppDownload {
+  const progress = new Set<(p: AppDownloadProgress) => void>()
+  const ends = new Set<(e: AppDownloadEnd) => void>()
+  const task: FakeAppDownload = {
+    url,
+    starts: 0,
+    pauses: 0,
+    running: false,
+    start() {
+      task.starts++
+      task.running = true
+    },
+    pause() {
+      task.pauses++
+      task.running = false
+    },
+    onProgress(listener) {
+      progress.add(listener)
+      return () => progress.delete(listener)
+    },
+    onEnd(listener) {
+      ends.add(listener)
+      return () => ends.delete(listener)
+    },
+    report: (downloaded, total) => progress.forEach((l) => l({ downloaded, total })),
+    end(status) {
+      task.running = false
+      const bytes = file()
+      const saved =
+        status === 200
+          ? {
+              path: `memory://apps/${url.split('/').pop()}`,
+              size: bytes.length,
+              blob: new Blob([bytes as BlobPart]),
+            }
+          : null
+      ends.forEach((l) => l({ status, file: saved }))
+    },
+  }
+  return task
 }
 
 /** Splits a form-encoded body, keeping its order. */
@@ -60,6 +117,8 @@ export function memoryPlatform() {
     payments: [] as PaymentRequest[],
     installs: [] as (DownloadedFile & { force: boolean })[],
     downloads: [] as string[],
+    appDownloads: [] as FakeAppDownload[],
+    launches: [] as string[],
     opened: [] as string[],
     uploads: [] as UploadRequest[],
     sounds: [] as string[],
@@ -78,12 +137,22 @@ export function memoryPlatform() {
     payment: { ok: true } as ServiceResult,
     install: { ok: false, code: -1, message: 'cannot install' } as ServiceResult,
     download: { status: 200, progress: [100] as number[] },
-    /** the upload's reply; null: the transfer fails */
-    upload: { status: 200, text: '{"code":200}' } as { status: number; text: string } | null,
+    /** the upload's reply, or a function of the request; null: the transfer fails */
+    upload: { status: 200, text: '{"code":200}' } as
+      UploadReply | null | ((req: UploadRequest) => UploadReply | null),
     clipboard: { ok: true } as ServiceResult,
     /** what the image picker hands back; an empty list: the user cancels */
     images: [] as ChosenImage[],
     album: { ok: true } as ServiceResult,
+    apps: {
+      installed: new Set<string>(),
+      launch: { ok: true } as ServiceResult,
+      os: 'Android',
+      /** the package name the installer declares */
+      packageName: '',
+      /** the bytes of a finished download */
+      file: new Uint8Array([80, 75, 3, 4]),
+    },
   }
   let backListener: (count: number) => void = () => {}
   let openListener: (url: string) => void = () => {}
@@ -136,8 +205,9 @@ export function memoryPlatform() {
       },
       async upload(req) {
         record.uploads.push(req)
-        if (!outcomes.upload) throw new Error('upload failed')
-        return outcomes.upload
+        const reply = typeof outcomes.upload === 'function' ? outcomes.upload(req) : outcomes.upload
+        if (!reply) throw new Error('upload failed')
+        return reply
       },
       download(url, { onProgress }) {
         record.downloads.push(url)
@@ -166,6 +236,20 @@ export function memoryPlatform() {
       onVisibility: (listener) => void (visibilityListener = listener),
     },
     services: {
+      apps: {
+        download(url) {
+          const task = fakeAppDownload(url, () => outcomes.apps.file)
+          record.appDownloads.push(task)
+          return task
+        },
+        isInstalled: async (packageName) => outcomes.apps.installed.has(packageName),
+        launch: async (packageName) => {
+          record.launches.push(packageName)
+          return outcomes.apps.launch
+        },
+        packageNameOf: async () => outcomes.apps.packageName,
+        osName: () => outcomes.apps.os,
+      },
       share: async (req) => {
         record.shares.push(req)
         return outcomes.share

@@ -167,3 +167,35 @@ export interface CouponCard {
   c_num?: Num
   c_type?: Num
 }
+
+/** `data` of `get_order_detail`: one order of the task-centre exchange or of a member pre-sale. */
+export interface OrderDetail {
+  id?: Num
+  order_no?: string
+  status?: Num
+  pay_type?: Num
+  sheng?: string
+  shi?: string
+  qu?: string
+  xian?: string
+  address?: string
+  name?: string
+  mobile?: string
+  p_name?: string
+  sku_name?: string
+  /** coins of one unit */
+  integral?: Num
+  num?: Num
+  /** seconds until the balance payment is due */
+  count?: Num
+  add_time?: string
+  pay_time?: string
+  send_time?: string
+  express_no?: string
+  express_id?: string
+  p_img?: string[]
+  /** goods id */
+  pid?: Num
+  /** goods kind of the order where the server gives it: 3 exchange, 7 pre-sale */
+  type?: Num
+}

@@ -1,5 +1,6 @@
 import { manifest } from '../../manifest'
 import type { Services } from '../platform'
+import { browserApps } from './apps'
 import { appWidth } from './frame'
 import { pickImages } from './imagePicker'
 
@@ -12,6 +13,7 @@ const failure = (message: string, code: number | string = -1) => ({ ok: false, c
  */
 export function browserServices(): Services {
   return {
+    apps: browserApps(),
     async share() {
       return failure('没有可用的分享应用')
     },

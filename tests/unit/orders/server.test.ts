@@ -120,6 +120,8 @@ describe('stand-in points-mall orders', () => {
   function withAddress(goods?: MallGoods[]) {
     const w = world(goods)
     const user = w.users.byMobile('13800000001')!
+    // an ordinary member pays the ordinary coin price
+    user.rank = 1
     w.call('add_address', user, newAddress)
     const id = (w.call('get_default_address', user).data as { info: { ad_id: number } }).info.ad_id
     return { ...w, user, id }

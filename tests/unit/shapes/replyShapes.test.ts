@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { drawGoods } from '../../../server/fixtures/draws'
 import { seedGoods } from '../../../server/fixtures/mall'
+import { trialGames, shotTasks } from '../../../server/fixtures/play'
 import { seedOrders } from '../../../server/fixtures/orders'
 import type { Reply as ServerReply } from '../../../server/types'
 import { createUsers } from '../../../server/users'
@@ -32,6 +33,16 @@ async function firstAddressId(): Promise<string> {
   return String(list[0].ad_id)
 }
 
+/** The number of the seeded account's newest exchange order, as the order list hands it out. */
+async function firstOrderNo(): Promise<string> {
+  const server = standIn(users)
+  const { u_userId } = signedInStorage(users, MOBILE)
+  const reply = await server.answer('record_get_order_list', { userId: u_userId, type: '3', status: '-1' })
+  const rows = Array.isArray(reply.data) ? (reply.data as { order_no: string }[]) : []
+  if (!rows.length) throw new Error(`the seeded account ${MOBILE} has no exchange order`)
+  return rows[0].order_no
+}
+
 /** The tracking page's query for the seeded account's shipped parcel, as its order list passes it. */
 function shippedParcel(): Record<string, string> {
   const parcel = seedOrders[MOBILE]?.find((o) => o.status === 2 && o.parcel)?.parcel
@@ -49,11 +60,17 @@ const QUERIES: Record<string, Record<string, string>> = {
   '/pages/pinTuan/ptDetails': { id: String(seedGoods[0].ig_id), index: '0' },
   '/pages/pinTuan/ptMember': { id: String(seedGoods[0].ig_id), index: '0' },
   '/pages/addressList/addSites': { addressId: await firstAddressId() },
+  '/pages/play/play': { id: String(trialGames[0].task) },
+  '/pages/taskCenter/taskDetail': { id: String(shotTasks[0].task) },
   '/pages/tyro/task': { type: '1' },
   '/pages/login/setPsd': { type: '1' },
   '/pages/logistics/details': shippedParcel(),
   '/pages/details/details': { id: String(seedGoods[0].ig_id), goods_type: '3' },
   '/pages/search/searchResult': { goods_name: '耳机', goods_type: '2' },
+  '/pages/taskCenter/exchange/detail': { id: String(seedGoods[0].ig_id) },
+  '/pages/taskCenter/exchange/address': { id: String(seedGoods[0].ig_id) },
+  '/pages/taskCenter/exchange/success': { order_no: await firstOrderNo() },
+  '/pages/taskCenter/exchange/order': { order_no: await firstOrderNo() },
   '/pages/vipYs/saleDetails': { id: '701' },
   '/pages/vipYs/order': { ps_id: '701' },
 }
