@@ -289,11 +289,11 @@ describe('fun-park tab', () => {
     expect(scrolls).toHaveLength(1)
     expect(scrolls[0]).toBeGreaterThan(1000)
 
-    const toTop = page().querySelector<HTMLElement>('.to-top')!
-    expect(toTop.style.display).toBe('none')
+    const toTop = page().querySelector<HTMLElement>('.back-top')!
+    expect(toTop.classList.contains('shown')).toBe(false)
     app.router.fire(app.router.current()!, 'pageScroll', { scrollTop: 900 })
     await app.settle()
-    expect(toTop.style.display).toBe('')
+    expect(toTop.classList.contains('shown')).toBe(true)
     expect(toTop.textContent?.trim()).toBe('顶部')
     await tap(toTop)
     expect(scrolls.at(-1)).toBe(0)
