@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AddressCard: typeof import('./src/components/addressCard/AddressCard.vue')['default']
     BackIcon: typeof import('./src/components/kit/BackIcon.vue')['default']
     BackTop: typeof import('./src/components/kit/BackTop.vue')['default']
     Buy: typeof import('./src/components/buy/buy.vue')['default']
@@ -20,6 +21,7 @@ declare module 'vue' {
     FixedFuli: typeof import('./src/components/fixedFuli/fixedFuli.vue')['default']
     GameCard: typeof import('./src/components/gameCard/GameCard.vue')['default']
     Hongbao: typeof import('./src/components/hongbao/hongbao.vue')['default']
+    LineChart: typeof import('./src/components/lineChart/LineChart.vue')['default']
     LoadMore: typeof import('./src/components/kit/LoadMore.vue')['default']
     PictureCarousel: typeof import('./src/components/kit/PictureCarousel.vue')['default']
     RichText: typeof import('./src/components/kit/RichText.vue')['default']

@@ -6,10 +6,13 @@ import {
   otherPlayers,
   pastEntries,
   pastWins,
+  runningBags,
   siteRecordsCount,
   siteRecordsStart,
   type DrawCategorySeed,
 } from '../fixtures/draws'
+import { AWAITING_SHIPMENT, addOrder } from './orderBook'
+import { addressBookOf } from './orders'
 import { luckyCodeAt, valueA, VALUE_A_RECORDS, winningCode } from '../../src/utils/luckyCodes'
 
 /** One purchase of participations: a run of consecutive codes in one draw. */
@@ -108,10 +111,38 @@ const drawsState = (ctx: { state: Record<string, unknown> }) => ctx.state.draws 
 
 function createState(users: Users): DrawsState {
   let nextRecordId = 900001
+  const running: Entry[] = []
   const goods: DrawGoods[] = drawGoods.map((seed) => {
     const joins: Participation[] = []
-    // others' participations fill the running draw in small runs
-    for (let first = 0, i = 0; first < seed.joined; i++) {
+    // a seeded account's lucky bags hold the first codes of the draw
+    let start = 0
+    for (const r of runningBags.filter((r) => r.goodsId === seed.id)) {
+      const user = users.byMobile(r.mobile)
+      if (!user) continue
+      const at = siteRecordsStart + seed.id * 100_000 - 3_600_000
+      const recordId = nextRecordId++
+      joins.push({
+        recordId,
+        userId: user.id,
+        name: user.nickname,
+        headimg: user.headimg,
+        first: start,
+        count: r.count,
+        at,
+      })
+      running.push({
+        recordId,
+        userId: user.id,
+        goodsId: seed.id,
+        seq: seed.seq,
+        count: r.count,
+        at,
+        family: 'bag',
+      })
+      start += r.count
+    }
+    // others' participations fill the rest of the running draw in small runs
+    for (let first = start, i = 0; first < seed.joined; i++) {
       const count = Math.min(seed.joined - first, 1 + ((seed.id + i * 7) % 12))
       joins.push({
         recordId: nextRecordId++,
@@ -168,7 +199,7 @@ function createState(users: Users): DrawsState {
         seq: e.seq,
         count: e.count,
         at,
-        family: 'coin' as const,
+        family: e.bag ? ('bag' as const) : ('coin' as const),
       },
     ]
   })
@@ -176,7 +207,7 @@ function createState(users: Users): DrawsState {
     categories: drawCategories.map((c) => ({ ...c })),
     goods,
     wins,
-    entries,
+    entries: [...entries, ...running],
     siteRecords,
     nextRecordId,
   }
@@ -480,6 +511,82 @@ export function treasureRows(ctx: OpContext) {
     .map((g) => ({ ...goodsFields(ctx, g), tg_img: allPictures(ctx, g) }))
 }
 
+/** `tr_status` of a drawn lucky bag: 0 not won, 1 won and waiting for its claim, 2 claimed. */
+const NOT_WON = 0
+const WON = 1
+const CLAIMED = 2
+
+/** The caller's lucky bags: 0 those waiting for their draw, 1 those drawn; one row per draw, newest first. */
+function bagRecords(ctx: OpContext): Reply {
+  const user = ctx.user
+  if (!user) return { code: 3001, msg: '请先登录' }
+  const drawn = ctx.fields.status === '1'
+  if (!drawn && ctx.fields.status !== '0') return { code: 400, msg: '状态有误' }
+  const s = drawsState(ctx)
+  const goodsOf = (id: number) => s.goods.find((g) => g.id === id)
+  const row = (goodsId: number, recordId: number, at: number, status: number) => {
+    const goods = goodsOf(goodsId)
+    return {
+      tr_id: recordId,
+      tg_id: goodsId,
+      tg_name: goods?.name ?? '',
+      tg_img: goods ? cover(ctx, goods) : '',
+      tr_time: timeText(at),
+      tr_status: status,
+      at,
+    }
+  }
+  const mine = s.entries.filter((e) => e.userId === user.id && e.family === 'bag')
+  const isRunning = (e: Entry) => goodsOf(e.goodsId)?.draw.seq === e.seq
+  const wins = s.wins.filter((w) => w.userId === user.id)
+  let rows
+  if (!drawn) {
+    rows = mine.filter(isRunning).map((e) => row(e.goodsId, e.recordId, e.at, NOT_WON))
+  } else {
+    // a draw the user won is its prize; another drawn one shows once, as lost
+    const lost = new Map<string, Entry>()
+    for (const e of mine) {
+      if (isRunning(e) || wins.some((w) => w.goodsId === e.goodsId && w.seq === e.seq)) continue
+      const key = `${e.goodsId}/${e.seq}`
+      if (!lost.has(key)) lost.set(key, e)
+    }
+    rows = [
+      ...wins.map((w) => row(w.goodsId, w.recordId, w.at, w.claimed ? CLAIMED : WON)),
+      ...[...lost.values()].map((e) => row(e.goodsId, e.recordId, e.at, NOT_WON)),
+    ]
+  }
+  rows.sort((a, b) => b.at - a.at || b.tr_id - a.tr_id)
+  return { code: 200, msg: '获取成功', data: rows.map(({ at: _at, ...r }) => r) }
+}
+
+/** Claims a won prize to one of the user's addresses: the prize becomes a lucky-bag order to ship. */
+function claim(ctx: OpContext): Reply {
+  const user = ctx.user
+  if (!user) return { code: 3001, msg: '请先登录' }
+  const s = drawsState(ctx)
+  const id = ctx.fields.id ?? ''
+  const win = isWhole(id) ? s.wins.find((w) => w.recordId === Number(id) && w.userId === user.id) : undefined
+  if (!win) return { code: 404, msg: '中奖记录不存在' }
+  if (win.claimed) return { code: 4007, msg: '该奖品已领取，请勿重复领取' }
+  const addressId = ctx.fields.address_id ?? ''
+  if (addressId === '') return { code: 4008, msg: '请先添加收货地址' }
+  const address = addressBookOf(ctx.state, user).find((a) => String(a.ad_id) === addressId)
+  if (!address) return { code: 4009, msg: '收货地址不存在' }
+  const goods = s.goods.find((g) => g.id === win.goodsId)
+  win.claimed = true
+  const order = addOrder(ctx.state, ctx.now(), {
+    userId: user.id,
+    type: 2,
+    goods_id: win.goodsId,
+    goods_name: goods?.name ?? '',
+    goods_img: goods ? goods.pictures[0] : '',
+    price: '0.00',
+    status: AWAITING_SHIPMENT,
+  })
+  order.address = { ...address }
+  return { code: 200, msg: '领取成功', data: { order_no: order.order_no } }
+}
+
 /** The lucky-draw categories, which the mall's category operation answers for goods kind 2. */
 export function drawCategoryRows(state: OpContext['state']) {
   return (state.draws as DrawsState).categories.map((c) => ({ ...c }))
@@ -493,5 +600,7 @@ export const draws: Domain<DrawsState> = {
     get_treasure_detail: detail,
     join_treasure: join,
     get_treasure_record: records,
+    get_qly_treasure_record: bagRecords,
+    treasure_reward: claim,
   },
 }

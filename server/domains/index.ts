@@ -7,12 +7,14 @@ import { funPark } from './funPark'
 import { gift } from './gift'
 import { games } from './games'
 import { groupBuy } from './groupBuy'
+import { guess } from './guess'
 import { mall } from './mall'
 import { orders } from './orders'
 import { play } from './play'
 import { pool } from './pool'
 import { preSale } from './preSale'
 import { profile } from './profile'
+import { seckill } from './seckill'
 import { shell } from './shell'
 
 // Every area the stand-in server answers for.
@@ -30,6 +32,8 @@ export const domains: Domain[] = [
   coupons,
   profile,
   funPark,
+  guess,
   preSale,
   play,
+  seckill,
 ]

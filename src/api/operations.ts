@@ -7,10 +7,12 @@ import type * as funPark from './records/funPark'
 import type * as gift from './records/gift'
 import type * as games from './records/games'
 import type * as groupBuy from './records/groupBuy'
+import type * as guess from './records/guess'
 import type * as mall from './records/mall'
 import type * as orders from './records/orders'
 import type * as preSale from './records/preSale'
 import type * as play from './records/play'
+import type * as seckill from './records/seckill'
 
 // Every server operation, declared once. Each entry names the fields a call sends and the
 // `data` its reply carries; the client turns each into `api.<name>(fields)`.
@@ -94,7 +96,7 @@ export const operations = {
     groupBuy.GroupRecordPage
   >(),
   get_groupon_list: op<Record<string, never>>(),
-  get_qly_treasure_record: op(),
+  get_qly_treasure_record: op<{ status: 0 | 1 }, draws.TreasureRecord[]>(),
   get_reward: op<{ num: 1 | 5 | 10 }, games.WheelDraw[]>(),
   get_treasure_detail: op<{ id: draws.Num }, draws.TreasureDetail>(),
   get_treasure_goods: op<draws.DrawGoodsQuery | draws.LuckyBagGoodsQuery, draws.TreasureGoodsPage>(),
@@ -103,12 +105,12 @@ export const operations = {
     draws.TreasureRecordPage
   >(),
   get_turntotal_award: op<{ level: number }>(),
-  guess_detail: op(),
-  guess_join: op(),
-  guess_list: op(),
-  guess_lucky_list: op(),
-  guess_mark: op(),
-  guess_time_config: op(),
+  guess_detail: op<{ guess_date_id: Num }, guess.GuessDetail>(),
+  guess_join: op<{ guess_date_id: Num; pay_price: Num; guess_price: string }>(),
+  guess_list: op<{ time: string; week: number; page: number; pagenum: number }, guess.GuessSession[]>(),
+  guess_lucky_list: op<{ goods_id: Num }, guess.GuessLuckyEntry>(),
+  guess_mark: op<{ guess_date_id: Num }>(),
+  guess_time_config: op<{ week?: number }, guess.GuessTimeConfig>(),
   /** `seq` from the lucky-bag detail only */
   join_treasure: op<{ id: draws.Num; count: number; seq?: draws.Num }>(),
   /** `num` as the user typed it */
@@ -118,7 +120,7 @@ export const operations = {
   reward_list: op<Record<string, never>, games.WheelInfo>(),
   rock_list: op<Record<string, never>, games.RockGameInfo>(),
   rock_paper: op<games.RockRoundFields, games.RockRoundResult>(),
-  treasure_reward: op(),
+  treasure_reward: op<{ id: draws.Num; address_id: draws.Num }>(),
   treasure_task: op<{ type: 10 | 11 }, draws.TreasureTask[]>(),
   turn_total_logs: op<Record<string, never>, games.WheelChestList>(),
   // Mall, sales and points exchange
@@ -142,14 +144,17 @@ export const operations = {
     mall.IntegralGoodsList
   >(),
   get_pre_record: op<{ type: 1 | 2 | 3; page: number; num: number }, { list?: preSale.PresaleRecord[] }>(),
-  get_purchase_order: op(),
+  get_purchase_order: op<
+    { type: '' | `${seckill.SeckillStatus}`; page: number; num: number },
+    seckill.SeckillRecords
+  >(),
   get_search_cate: op<Record<string, never>, { list?: funPark.SearchWord[] }>(),
   goods_search: op<{ type: Num; goods_name: string }, { list?: funPark.SearchGoods[] }>(),
   join_pre_sale: op<{ id: Num; address_id: Num }>(),
   pre_sale_detail: op<{ id: Num }, preSale.PreSaleDetail>(),
   pre_sale_goods: op<{ page: string; num: number; type: 1 | 2 }, { list?: preSale.PreSaleGoods[] }>(),
-  purchase_detail: op(),
-  purchase_list: op(),
+  purchase_detail: op<{ pid: Num; seq?: Num }, seckill.FlashSaleDetail>(),
+  purchase_list: op<{ time: string }, seckill.FlashSaleList>(),
   submit_integral: op<orders.IntegralSubmit, orders.IntegralSubmitResult>(),
-  time_list: op(),
+  time_list: op<Record<string, never>, seckill.TimeList>(),
 } as const

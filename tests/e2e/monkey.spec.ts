@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core'
 import { drawGoods } from '../../server/fixtures/draws'
 import { seedGoods } from '../../server/fixtures/mall'
 import { trialGames, shotTasks } from '../../server/fixtures/play'
+import { slotGoods } from '../../server/domains/seckill'
 import { seedOrders } from '../../server/fixtures/orders'
 import { routes } from '../../src/routes'
 import { journey, type Journey } from './support'
@@ -19,6 +20,8 @@ const MOBILE = '13800000001'
 const DELAY = 3
 const GREMLINS = readFileSync(createRequire(import.meta.url).resolve('gremlins.js'), 'utf8')
 
+const [flashSale] = slotGoods(Date.now())
+
 /** Pages that show nothing without a query are opened at a seeded record. */
 const QUERIES: Record<string, string> = {
   '/pages/quLeYuan/dhDetails': `id=${seedGoods[0].ig_id}`,
@@ -27,10 +30,14 @@ const QUERIES: Record<string, string> = {
   '/pages/xyb/xybDetails': `id=${drawGoods[0].id}`,
   '/pages/play/play': `id=${trialGames[0].task}`,
   '/pages/taskCenter/taskDetail': `id=${shotTasks[0].task}`,
+  '/pages/xyb/xybDd': `id=${drawGoods[2].id}&logid=800001`,
+  '/pages/jingcai/detail': 'id=1001',
   '/pages/tyro/task': 'type=1',
   '/pages/duobao/detail': `id=${drawGoods[0].id}`,
   '/pages/pinTuan/ptDetails': `id=${seedGoods[0].ig_id}&index=0`,
   '/pages/pinTuan/ptMember': `id=${seedGoods[0].ig_id}&index=0`,
+  '/pages/seckill/seckillDetail': `id=${flashSale.id}&todayCount=${flashSale.seq}`,
+  '/pages/seckill/order': `id=${flashSale.id}&todayCount=${flashSale.seq}`,
   '/pages/login/setPsd': 'type=1',
   '/pages/logistics/details': parcelQuery(),
   '/pages/details/details': `id=${seedGoods[0].ig_id}&goods_type=3`,

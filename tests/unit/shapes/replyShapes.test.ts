@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { drawGoods } from '../../../server/fixtures/draws'
 import { seedGoods } from '../../../server/fixtures/mall'
 import { trialGames, shotTasks } from '../../../server/fixtures/play'
+import { slotGoods } from '../../../server/domains/seckill'
 import { seedOrders } from '../../../server/fixtures/orders'
 import type { Reply as ServerReply } from '../../../server/types'
 import { createUsers } from '../../../server/users'
@@ -43,6 +44,7 @@ async function firstOrderNo(): Promise<string> {
   return rows[0].order_no
 }
 
+const [flashSale] = slotGoods(Date.now())
 /** The tracking page's query for the seeded account's shipped parcel, as its order list passes it. */
 function shippedParcel(): Record<string, string> {
   const parcel = seedOrders[MOBILE]?.find((o) => o.status === 2 && o.parcel)?.parcel
@@ -56,12 +58,16 @@ const QUERIES: Record<string, Record<string, string>> = {
   '/pages/quLeYuan/qlyDd': { id: String(seedGoods[0].ig_id) },
   '/pages/quLeYuan/sucsPamt': { id: String(seedGoods[0].ig_id) },
   '/pages/xyb/xybDetails': { id: String(drawGoods[0].id) },
+  '/pages/xyb/xybDd': { id: String(drawGoods[2].id), logid: '800001' },
+  '/pages/jingcai/detail': { id: '1001' },
   '/pages/duobao/detail': { id: String(drawGoods[0].id) },
   '/pages/pinTuan/ptDetails': { id: String(seedGoods[0].ig_id), index: '0' },
   '/pages/pinTuan/ptMember': { id: String(seedGoods[0].ig_id), index: '0' },
   '/pages/addressList/addSites': { addressId: await firstAddressId() },
   '/pages/play/play': { id: String(trialGames[0].task) },
   '/pages/taskCenter/taskDetail': { id: String(shotTasks[0].task) },
+  '/pages/seckill/seckillDetail': { id: String(flashSale.id), todayCount: String(flashSale.seq) },
+  '/pages/seckill/order': { id: String(flashSale.id), todayCount: String(flashSale.seq) },
   '/pages/tyro/task': { type: '1' },
   '/pages/login/setPsd': { type: '1' },
   '/pages/logistics/details': shippedParcel(),
