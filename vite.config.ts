@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { pageLinks } from './build/pageLinks.ts'
 import { rpxToCalc } from './build/rpx.ts'
 
 // Styles are written in layout units (750 to the app's width); the build turns them into CSS.
@@ -29,8 +30,22 @@ function rpxTemplates(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [rpxTemplates(), vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' })],
+  plugins: [
+    rpxTemplates(),
+    pageLinks(fileURLToPath(new URL('.', import.meta.url))),
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss] } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  // every component is written with setup(); the options API and its merge code stay out
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
+  // no module-preload lists in the entry (they grow with every page): a page's own imports come
+  // with it, and the pages a tap may open are fetched ahead while idle anyway; styles still load
+  // before their chunk runs
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: false },
 })

@@ -1,6 +1,13 @@
-// Measures load size, paint times, navigation times and heap growth of the built app in headless
-// Chromium with a phone viewport and a 4x slower CPU. Each figure is the median of several runs.
+// Measures load size, paint times, navigation times, blocking time and heap growth of the built app
+// in headless Chromium with a phone viewport and a 4x slower CPU. Each figure is the median of
+// several runs and is also printed as a ratio to the first contentful paint of a one-heading
+// static page measured in the same run, so that a busy machine shows as such.
 // A benchmark, not a test: it never fails on a figure.
+//
+// BENCH_RUNS=n       runs (default 5)
+// BENCH_PAGES=a,b    push only these pages instead of every built one
+// BENCH_PROFILE=1    also writes a Chromium performance trace of each measured step to
+//                    bench/tmp/ and prints where the main thread spent its time
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
@@ -9,65 +16,112 @@ import { chromium, type Browser, type Page } from 'playwright-core'
 import { build } from 'vite'
 import { createApp } from '../server/app'
 import { DEFAULT_SIGNING_CONSTANT } from '../src/api/constant'
+import { routes, tabBar } from '../src/routes'
 import { findChromium } from '../tests/e2e/chromium'
+import { summarizeProfile, summarizeTrace } from './trace'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const PROFILE = !!process.env.BENCH_PROFILE
 const OUT = 'bench/dist'
-const PUSHED = process.env.BENCH_PAGE ?? '/pages/login/login'
+const TMP = 'bench/tmp'
+const REFERENCE = '/__bench/reference.html'
+const HEAP_PAGE = '/pages/login/login'
+const HOME = tabBar.list[0].path
+const TABS = tabBar.list.map((t) => t.path)
 
-type Manifest = Record<
-  string,
-  { file: string; css?: string[]; imports?: string[]; isEntry?: boolean; src?: string }
->
+/** Every page with a file of its own, as the monkey suite finds them; tab pages are switched to. */
+const PUSHED = (process.env.BENCH_PAGES?.split(',') ?? routes.map((r) => r.path)).filter(
+  (p) => existsSync(`src${p}.vue`) && !routes.find((r) => r.path === p)?.tab && p !== '/pages/index/index',
+)
 
 const gz = (file: string) => gzipSync(readFileSync(join(OUT, file))).length
 const kb = (n: number) => Math.round((n / 1024) * 10) / 10
+const round = (n: number) => Math.round(n * 10) / 10
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
-  return Math.round(s[Math.floor(s.length / 2)] * 10) / 10
+  return s.length ? round(s[Math.floor(s.length / 2)]) : NaN
 }
 
-/** gzip bytes of a chunk with the chunks and styles it imports statically. */
-function closure(manifest: Manifest, key: string, seen = new Set<string>()): number {
-  if (seen.has(key)) return 0
-  seen.add(key)
-  const m = manifest[key]
-  let total = gz(m.file) + (m.css ?? []).reduce((a, c) => (seen.has(c) ? a : (seen.add(c), a + gz(c))), 0)
-  for (const i of m.imports ?? []) total += closure(manifest, i, seen)
-  return total
-}
+// collects long tasks from the very start of the document
+const LONG_TASKS = `
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+`
 
-async function newPage(browser: Browser, base: string, hash = '') {
+async function newPage(browser: Browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
     deviceScaleFactor: 2,
   })
+  await context.addInitScript(LONG_TASKS)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.goto(`${base}/${hash}`)
   return { page, cdp, close: () => context.close() }
 }
 
-/** From an action in the page to the frame painted after the page `route` shows on top. */
-function timeTo(page: Page, route: string, action: string): Promise<number> {
+const FCP = "performance.getEntriesByName('first-contentful-paint')[0]?.startTime"
+
+async function firstContentfulPaint(page: Page): Promise<number> {
+  await page.waitForFunction(`(${FCP}) > 0`)
+  return (await page.evaluate(FCP)) as number
+}
+
+/**
+ * From an action in the page to the frame painted after the page `route` shows on top with its
+ * view in place; null when it never does within a few seconds.
+ */
+function timeTo(page: Page, route: string, action: string): Promise<number | null> {
   // a plain text, so the bundler's helpers never reach the page
   return page.evaluate(`new Promise((done) => {
     const t0 = performance.now();
     ${action};
     const check = () => {
+      if (performance.now() - t0 > 5000) return done(null)
       const top = [...document.querySelectorAll('section.page:not(.page-hidden)')].pop()
       if (top && top.dataset.route === ${JSON.stringify(route)} && top.querySelector('.page-scroll > *')) {
         requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0)))
       } else requestAnimationFrame(check)
     }
     check()
-  })`) as Promise<number>
+  })`) as Promise<number | null>
 }
 
 const router = (call: string) => `window.__pelivoRouter.${call}`
+
+/** Waits until the app has fetched what it fetches when idle and the main thread is quiet. */
+async function settle(page: Page, ms = 400) {
+  await page.waitForLoadState('networkidle').catch(() => {})
+  await page.waitForTimeout(ms)
+}
+
+/** Total blocking time of the long tasks that started before `until` (ms since navigation). */
+async function longTasks(page: Page, until: number): Promise<[number, number][]> {
+  const tasks = (await page.evaluate('window.__longTasks')) as [number, number][]
+  return tasks.filter(([start]) => start < until).map(([start, d]) => [round(start), round(d)])
+}
+const blockingTime = (tasks: [number, number][]) => tasks.reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0)
+
+interface Sample {
+  reference: number
+  fcp: number
+  firstScreenBytes: number
+  tbt: number
+  /** [start, duration] of each long task up to the home tab's paint */
+  longTasks: [number, number][]
+  relaunch: number
+  push: Record<string, number>
+  back: number[]
+  tabFirst: number[]
+  tabReturn: number[]
+  heapGrowth: number
+}
 
 async function main() {
   const executablePath = findChromium()
@@ -77,11 +131,15 @@ async function main() {
   }
   console.log('building the app')
   await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true, manifest: true } })
+  mkdirSync(join(OUT, '__bench'), { recursive: true })
+  writeFileSync(
+    join(OUT, REFERENCE),
+    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1" /><title>Pelivo</title></head>' +
+      '<body><h1>Pelivo</h1></body></html>\n',
+  )
+  type Manifest = Record<string, { file: string; css?: string[]; src?: string }>
   const manifest: Manifest = JSON.parse(readFileSync(join(OUT, '.vite/manifest.json'), 'utf8'))
-  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)!
-  const startPage = 'src/pages/index/index.vue'
-  const counted = new Set<string>()
-  const firstScreen = closure(manifest, entry, counted) + closure(manifest, startPage, counted)
   const pages = Object.keys(manifest)
     .filter((k) => k.startsWith('src/pages/'))
     .map((k) => ({
@@ -108,31 +166,118 @@ async function main() {
       '--disable-sync',
     ],
   })
+  if (PROFILE) mkdirSync(TMP, { recursive: true })
 
-  const fcp: number[] = []
-  const relaunch: number[] = []
-  const push: number[] = []
-  const back: number[] = []
-  const tab: number[] = []
-  const heapGrowth: number[] = []
+  /** Runs one step, traced when profiling. */
+  let profiling = false
+  async function step<T>(page: Page, name: string, run: () => Promise<T>): Promise<T> {
+    if (!profiling) return run()
+    const path = join(TMP, `${name.replace(/[^\w-]+/g, '_')}.json`)
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+    await browser.startTracing(page, {
+      path,
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+    })
+    await cdp.send('Profiler.start')
+    try {
+      return await run()
+    } finally {
+      const { profile } = await cdp.send('Profiler.stop')
+      await browser.stopTracing()
+      await cdp.detach()
+      writeFileSync(path.replace(/\.json$/, '.cpuprofile'), JSON.stringify(profile))
+      console.log(`\n${name}\n${summarizeTrace(readFileSync(path, 'utf8'))}\n${summarizeProfile(profile)}`)
+    }
+  }
+
+  const samples: Sample[] = []
+  const missed = new Set<string>()
   for (let i = 0; i < RUNS; i++) {
     console.log(`run ${i + 1} of ${RUNS}`)
-    const { page, cdp, close } = await newPage(browser, base)
-    await page.waitForSelector('.skip')
-    await page.waitForFunction("performance.getEntriesByName('first-contentful-paint').length > 0")
-    fcp.push(
-      (await page.evaluate("performance.getEntriesByName('first-contentful-paint')[0].startTime")) as number,
+    const s: Sample = {
+      reference: 0,
+      fcp: 0,
+      firstScreenBytes: 0,
+      tbt: 0,
+      longTasks: [],
+      relaunch: 0,
+      push: {},
+      back: [],
+      tabFirst: [],
+      tabReturn: [],
+      heapGrowth: 0,
+    }
+
+    const ref = await newPage(browser)
+    await ref.page.goto(base + REFERENCE)
+    s.reference = await firstContentfulPaint(ref.page)
+    await ref.close()
+
+    const { page, cdp, close } = await newPage(browser)
+    // the first run is traced when profiling
+    profiling = PROFILE && i === 0
+    await step(page, 'start screen', async () => {
+      await page.goto(`${base}/`)
+      s.fcp = await firstContentfulPaint(page)
+      await page.waitForSelector('section.page .skip')
+    })
+    // what the start screen loaded before the app fetched ahead for later screens
+    s.firstScreenBytes = await page
+      .evaluate(
+        `(() => {
+      const mark = performance.getEntriesByName('pelivo:prefetch')[0]?.startTime ?? Infinity
+      return performance.getEntriesByType('resource')
+        .filter((e) => e.startTime < mark && /\\.(js|css)$/.test(new URL(e.name).pathname))
+        .map((e) => new URL(e.name).pathname)
+    })()`,
+      )
+      .then((paths) => (paths as string[]).reduce((sum, p) => sum + gz(p.slice(1)), 0))
+
+    // a user reads the start screen before tapping "跳过": the app is idle by then
+    await settle(page)
+    const relaunch = await step(page, 'skip to home', () =>
+      timeTo(page, HOME, "document.querySelector('section.page .skip').click()"),
     )
-    relaunch.push(await timeTo(page, '/pages/tabBar/home', "document.querySelector('.skip').click()"))
-    await page.waitForTimeout(300)
-    push.push(await timeTo(page, PUSHED, router(`push('${PUSHED}')`)))
-    await page.waitForTimeout(400)
-    back.push(await timeTo(page, '/pages/tabBar/home', router('back()')))
-    await page.waitForTimeout(300)
-    tab.push(
-      await timeTo(page, '/pages/fuLi/fuLi', "[...document.querySelectorAll('.tab-bar .tab')][1].click()"),
-    )
-    await page.waitForTimeout(300)
+    s.relaunch = relaunch ?? NaN
+    s.longTasks = await longTasks(page, (await page.evaluate('performance.now()')) as number)
+    s.tbt = blockingTime(s.longTasks)
+    await settle(page)
+
+    // every tab on its first visit, then every tab again
+    const tabButton = (path: string) =>
+      `[...document.querySelectorAll('.tab-bar .tab')][${TABS.indexOf(path)}].click()`
+    for (const [round, list] of [
+      ['first', [...TABS.slice(1), HOME]],
+      ['return', [...TABS.slice(1), HOME]],
+    ] as const) {
+      for (const tab of list) {
+        const ms = await step(page, `tab ${round} ${tab}`, () => timeTo(page, tab, tabButton(tab)))
+        if (ms === null) missed.add(`tab ${tab}`)
+        else if (round === 'first' && tab !== HOME) s.tabFirst.push(ms)
+        else s.tabReturn.push(ms)
+        await settle(page, 300)
+      }
+    }
+
+    // a push of every built page from the home tab, then a back
+    for (const path of PUSHED) {
+      const pushed = await step(page, `push ${path}`, () =>
+        timeTo(page, path, router(`push(${JSON.stringify(path)})`)),
+      )
+      if (pushed === null) missed.add(path)
+      else s.push[path] = pushed
+      await settle(page, 300)
+      const onTop = await page.evaluate(router('current()?.route.path'))
+      if (onTop === path && (await page.evaluate(router('stackSize()'))) === 2) {
+        const back = await step(page, `back from ${path}`, () => timeTo(page, HOME, router('back()')))
+        if (back !== null) s.back.push(back)
+      }
+      // whatever the page did, the next one starts from the home tab alone
+      await page.evaluate(router(`relaunch(${JSON.stringify(HOME)})`))
+      await settle(page, 300)
+    }
 
     await cdp.send('HeapProfiler.enable')
     const heap = async () => {
@@ -140,7 +285,7 @@ async function main() {
       return (await cdp.send('Runtime.getHeapUsage')).usedSize
     }
     const twentyPushesAndBack = async () => {
-      for (let n = 0; n < 20; n++) await timeTo(page, PUSHED, router(`push('${PUSHED}?n=${n}')`))
+      for (let n = 0; n < 20; n++) await timeTo(page, HEAP_PAGE, router(`push('${HEAP_PAGE}?n=${n}')`))
       await page.evaluate(router('back(20)'))
       await page.waitForTimeout(500)
     }
@@ -148,39 +293,118 @@ async function main() {
     await twentyPushesAndBack()
     const before = await heap()
     await twentyPushesAndBack()
-    heapGrowth.push((await heap()) - before)
+    s.heapGrowth = (await heap()) - before
     await close()
+    samples.push(s)
   }
   await browser.close()
   server.closeAllConnections()
   server.close()
+
+  // each timing as a ratio to the reference page of its own run
+  const ms = (pick: (s: Sample) => number) => median(samples.map(pick))
+  const ratio = (pick: (s: Sample) => number) => median(samples.map((s) => pick(s) / s.reference))
+  const pushPerPage = Object.fromEntries(
+    PUSHED.filter((p) => samples.some((s) => p in s.push)).map((p) => [
+      p,
+      median(samples.filter((s) => p in s.push).map((s) => s.push[p])),
+    ]),
+  )
+  const runMedian = (s: Sample, xs: number[]) => (xs.length ? median(xs) : NaN)
+  const runSlowest = (xs: number[]) => (xs.length ? Math.max(...xs) : NaN)
+  const figures = [
+    { measure: 'reference page first contentful paint', pick: (s: Sample) => s.reference },
+    {
+      measure: 'start screen first contentful paint',
+      pick: (s: Sample) => s.fcp,
+      target: '≤ 1.3 × reference',
+      ok: (r: number) => r <= 1.3,
+      byRatio: true,
+    },
+    {
+      measure: 'push of a built page → painted, median',
+      pick: (s: Sample) => runMedian(s, Object.values(s.push)),
+      target: '≤ 60 ms',
+      ok: (v: number) => v <= 60,
+    },
+    {
+      measure: 'push of a built page → painted, slowest',
+      pick: (s: Sample) => runSlowest(Object.values(s.push)),
+      target: '≤ 120 ms',
+      ok: (v: number) => v <= 120,
+    },
+    {
+      measure: 'back → painted',
+      pick: (s: Sample) => runMedian(s, s.back),
+      target: '≤ 32 ms',
+      ok: (v: number) => v <= 32,
+    },
+    {
+      measure: 'tab switch, first visit → painted (slowest tab)',
+      pick: (s: Sample) => runSlowest(s.tabFirst),
+      target: '≤ 100 ms',
+      ok: (v: number) => v <= 100,
+    },
+    {
+      measure: 'tab switch, return → painted (slowest tab)',
+      pick: (s: Sample) => runSlowest(s.tabReturn),
+      target: '≤ 32 ms',
+      ok: (v: number) => v <= 32,
+    },
+    { measure: '"跳过" on the start screen → home tab painted', pick: (s: Sample) => s.relaunch },
+    {
+      measure: 'total blocking time, navigation → home tab painted',
+      pick: (s: Sample) => s.tbt,
+      target: '≤ 50 ms',
+      ok: (v: number) => v <= 50,
+    },
+  ]
+  const firstScreenKB = kb(median(samples.map((s) => s.firstScreenBytes)))
+  const heapKB = kb(median(samples.map((s) => s.heapGrowth)))
+  const rows = [
+    ...figures.map((f) => {
+      const value = ms(f.pick)
+      const r = ratio(f.pick)
+      return {
+        measure: f.measure,
+        value: `${value} ms`,
+        '× reference': r,
+        target: f.target ?? '',
+        met: f.ok ? (f.ok(f.byRatio ? r : value) ? 'yes' : 'NO') : '',
+      }
+    }),
+    {
+      measure: 'what the first screen loads, JS and CSS (gzip)',
+      value: `${firstScreenKB} KB`,
+      '× reference': '',
+      target: '≤ 40 KB',
+      met: firstScreenKB <= 40 ? 'yes' : 'NO',
+    },
+    {
+      measure: 'heap growth, 20 pushes and backs after a warm-up round',
+      value: `${heapKB} KB`,
+      '× reference': '',
+      target: '< 1024 KB',
+      met: heapKB < 1024 ? 'yes' : 'NO',
+    },
+  ]
 
   const results = {
     date: new Date().toISOString(),
     runs: RUNS,
     cpuSlowdown: 4,
     viewport: '390x844',
-    firstScreenGzipKB: kb(firstScreen),
-    startScreenFirstContentfulPaintMs: median(fcp),
-    relaunchToHomePaintMs: median(relaunch),
-    pushToPaintMs: median(push),
-    pushedPage: PUSHED,
-    backToPaintMs: median(back),
-    tabSwitchToPaintMs: median(tab),
-    heapGrowthAfter20PushesKB: kb(median(heapGrowth)),
+    figures: rows,
+    pushToPaintMsByPage: pushPerPage,
+    longTasksUntilHomePainted: samples.map((s) => s.longTasks),
+    neverShown: [...missed],
     pageChunksGzipKB: pages,
   }
   if (!existsSync('bench')) mkdirSync('bench')
   writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n')
-  console.table({
-    'first screen JS+CSS (gzip KB)': results.firstScreenGzipKB,
-    'start screen first contentful paint (ms)': results.startScreenFirstContentfulPaintMs,
-    'start screen → home tab painted (ms)': results.relaunchToHomePaintMs,
-    [`push ${PUSHED} → painted (ms)`]: results.pushToPaintMs,
-    'back → painted (ms)': results.backToPaintMs,
-    'tab switch → painted (ms)': results.tabSwitchToPaintMs,
-    'heap growth, 20 pushes and back after a warm-up round (KB)': results.heapGrowthAfter20PushesKB,
-  })
+  console.table(rows)
+  console.table(pushPerPage)
+  if (missed.size) console.log('never shown on top with its view:', [...missed].join(', '))
   console.table(Object.fromEntries(pages.map((p) => [p.page, p.gzipKB])))
   console.log('written to bench/results.json')
 }

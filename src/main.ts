@@ -1,11 +1,13 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installBehaviours } from './behavioursPlugin'
+import { afterFirstPage } from './frame/firstFrame'
 import { installPlatform, isNoReply, reportError } from './runtime'
 import { browserPlatform } from './runtime/browser'
 import { loadUiKit } from './runtime/browser/ui'
 import { store, STORE_KEY } from './store'
 import './styles/base.css'
+import './styles/startScreen.css'
 
 // 1. the control kit comes on demand with each component; 2. the app object and its store
 const platform = browserPlatform()
@@ -21,8 +23,19 @@ window.addEventListener('unhandledrejection', (event) => {
 })
 // 5. the page-wide behaviours on every page and component
 installBehaviours(app)
-// 6. mount: the app object launches and opens the entry page
-app.mount('#app')
-// dialogs are ready by the first tap
-const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 300))
-idle(() => void loadUiKit())
+// 6. mount: the app object launches and opens the entry page. The start screen is on screen already
+// (index.html), so the mount waits for a task of its own: loading the script and starting the app
+// are two shorter tasks instead of one long one that a tap would have to wait for.
+setTimeout(() => app.mount('#app'), 0)
+// once the first page is on screen, and only while the phone is idle: the dialogs, ready by the
+// first tap, and the chunks of the pages a tap may open next
+const idle = (fn: () => void) =>
+  window.requestIdleCallback ? window.requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 300)
+afterFirstPage(() =>
+  idle(() => {
+    // what loads from here on is not the first screen's (the benchmark counts up to this mark)
+    performance.mark('pelivo:prefetch')
+    void loadUiKit()
+    import('./prefetch').then((m) => m.prefetchPages(router, idle)).catch(reportError)
+  }),
+)

@@ -18,3 +18,10 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:page-links' {
+  /** for each page with a file of its own, the pages it names */
+  export const links: Record<string, string[]>
+  /** the pages that code shared by every screen names (the sign-in page) */
+  export const everywhere: string[]
+}

@@ -2,7 +2,7 @@ import { config } from '../config'
 import { hideLoading, http, NoReplyError, showLoading, storage } from '../runtime'
 import type { Envelope } from './envelope'
 import { guardReply } from './guard'
-import { operations } from './operations'
+import type { operations } from './operations'
 import { formEncode, signRequest, type Fields } from './signer'
 import type { OpSpec } from './table'
 
@@ -60,8 +60,15 @@ export type Api = {
   [K in keyof Table]: (fields?: ReqOf<Table[K]>) => Promise<Envelope<DataOf<Table[K]>>>
 }
 
-export const api = Object.fromEntries(
-  Object.keys(operations).map((name) => [name, (fields?: object) => call(name, fields)]),
-) as Api
-
-export const operationNames = Object.keys(operations)
+// The table is for the type checker: each name a page calls becomes that call, so the first
+// screen does not carry the list of every operation.
+const calls = new Map<string, (fields?: object) => Promise<Envelope>>()
+export const api = new Proxy({} as Api, {
+  get(_target, name) {
+    // not a thenable: `await api` stays the object
+    if (typeof name !== 'string' || name === 'then') return undefined
+    let send = calls.get(name)
+    if (!send) calls.set(name, (send = (fields?: object) => call(name, fields)))
+    return send
+  },
+})

@@ -6,6 +6,7 @@ export interface OpSpec<Req extends object, Data> {
   readonly __data?: Data
 }
 
+/* @__NO_SIDE_EFFECTS__ */
 export function op<Req extends object = Fields, Data = unknown>(): OpSpec<Req, Data> {
   return {}
 }

@@ -79,7 +79,7 @@ journey('points-mall checkout', (j) => {
     await standIn(page).getByText('确认支付').tap()
     await expectTop(page, '/pages/quLeYuan/sucsPamt')
     await expect.poll(() => topPage(page).textContent()).toContain('购买成功')
-    expect(page.url()).toContain(`/pages/quLeYuan/sucsPamt?id=${GOODS.id}`)
+    await expect.poll(() => page.url()).toContain(`/pages/quLeYuan/sucsPamt?id=${GOODS.id}`)
 
     const orders = await ordersOf('13800000001')
     expect(orders.map((o) => [o.num, o.pay_type, o.price])).toEqual([[2, 2, two]])

@@ -30,7 +30,7 @@ journey('earn tab', (j) => {
     await expectTop(page, '/pages/login/login')
     expect(Date.now() - tapped).toBeGreaterThanOrEqual(500)
     // a redirect: the sign-in page took the earn tab's place
-    expect(await page.evaluate(() => location.hash)).toBe('#/pages/login/login')
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/login/login')
     expect(j.errors).toEqual([])
   })
 
@@ -103,7 +103,7 @@ journey('earn tab', (j) => {
       .toEqual(['注册好帮手 App', '开通会员体验卡'])
     await topPage(page).locator('.card').first().tap()
     await expectTop(page, '/pages/taskCenter/taskDetail')
-    expect(await page.evaluate(() => location.hash)).toBe('#/pages/taskCenter/taskDetail?id=401')
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/taskCenter/taskDetail?id=401')
     await page.goBack()
     await expectTop(page, EARN)
     await topPage(page)
@@ -112,12 +112,12 @@ journey('earn tab', (j) => {
       .getByRole('button', { name: '详情' })
       .tap()
     await expectTop(page, '/pages/taskCenter/taskDetail')
-    expect(await page.evaluate(() => location.hash)).toBe('#/pages/taskCenter/taskDetail?id=101')
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/taskCenter/taskDetail?id=101')
     await page.goBack()
     await tabs.filter({ hasText: '高额试玩' }).tap()
     await topPage(page).locator('.card').filter({ hasText: '三国志·霸业' }).tap()
     await expectTop(page, '/pages/play/play')
-    expect(await page.evaluate(() => location.hash)).toBe('#/pages/play/play?id=201')
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/play/play?id=201')
     expect(j.errors).toEqual([])
   })
 

@@ -110,7 +110,7 @@ journey('lucky bag', (j) => {
     await expect.poll(() => won.locator('.won-name').textContent()).toBe('恭喜获得20000毫安快充移动电源')
     await won.getByRole('button', { name: '查看奖品' }).tap()
     await expectTop(page, '/pages/xyb/xybDd')
-    expect(await page.evaluate(() => location.hash)).toBe('#/pages/xyb/xybDd?id=3&logid=800001')
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/xyb/xybDd?id=3&logid=800001')
   })
 
   it('a signed-out user is sent to sign in by "去抽奖"', async () => {
@@ -122,7 +122,7 @@ journey('lucky bag', (j) => {
     await top.locator('.goods-card').first().getByRole('button', { name: '去抽奖' }).tap()
     await expect.poll(() => toastText(page).textContent()).toBe('请先登录')
     await expectTop(page, '/pages/login/login')
-    expect(await page.evaluate(() => location.hash)).toBe('#/pages/login/login')
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/login/login')
     expect(j.errors).toEqual([])
   })
 })

@@ -27,7 +27,7 @@ journey('app shell', (j) => {
     ]) {
       await page.locator('.tab-bar').getByText(text, { exact: true }).tap()
       await expectTop(page, route)
-      expect(await page.evaluate(() => location.hash)).toBe(`#${route}`)
+      await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#${route}`)
     }
     await page.waitForTimeout(5500)
     await expectTop(page, '/pages/tabBar/home')
@@ -45,7 +45,7 @@ journey('page stack and session', (j) => {
     })
     expect(pushed).toBe(false)
     await expectTop(page, '/pages/tabBar/home')
-    expect(await page.evaluate(() => location.hash)).toBe('#/pages/tabBar/home')
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/tabBar/home')
     expect(await page.locator('.van-toast:visible').count()).toBe(0)
   })
 
@@ -64,10 +64,10 @@ journey('page stack and session', (j) => {
     await expect
       .poll(() => topPage(page).getAttribute('data-route'), { timeout: 3000 })
       .toBe('/pages/login/login')
-    expect(await page.evaluate(() => location.hash)).toBe('#/pages/login/login')
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/login/login')
     await page.goBack()
     await expectTop(page, '/pages/tabBar/home')
-    expect(await page.evaluate(() => location.hash)).toBe('#/pages/tabBar/home')
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/tabBar/home')
     expect(await page.locator('section.page').count()).toBe(1)
   })
 

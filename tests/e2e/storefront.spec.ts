@@ -16,7 +16,7 @@ journey('storefront', (j) => {
 
     await expectTop(page, DETAIL)
     expect(await openRoutes(page)).toEqual([DETAIL])
-    expect(await page.evaluate(() => location.hash)).toBe(`#${DETAIL}?id=1001&goods_type=3`)
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#${DETAIL}?id=1001&goods_type=3`)
     const detail = topPage(page)
     await expect.poll(() => detail.locator('.name').textContent()).toBe('无线降噪蓝牙耳机 半入耳式 超长续航')
     expect(await detail.locator('.rmb').textContent()).toBe('￥39')
@@ -57,7 +57,7 @@ journey('storefront', (j) => {
     await detail.getByText('立即兑换', { exact: true }).tap()
     await expectTop(page, '/pages/quLeYuan/qlyDd')
     expect(await openRoutes(page)).toEqual(['/pages/quLeYuan/qlyDd'])
-    expect(await page.evaluate(() => location.hash)).toBe('#/pages/quLeYuan/qlyDd?id=1005')
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/quLeYuan/qlyDd?id=1005')
 
     const again = await j.open({ path: `${DETAIL}?id=1005`, signedIn: '13800000001' })
     await topPage(again).getByLabel('返回').tap()

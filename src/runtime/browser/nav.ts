@@ -1,3 +1,4 @@
+import { afterPaint } from './afterPaint'
 import type { NavHost } from '../platform'
 
 interface Entry {
@@ -24,6 +25,9 @@ export function browserNav(): NavHost {
     if (moving) queue.push(step)
     else step()
   }
+
+  // the address bar catches up right after the navigation's frame has painted, never before it
+  const afterFrame = (step: () => void) => afterPaint(() => run(step))
 
   function go(delta: number, after?: () => void) {
     moving = true
@@ -67,20 +71,20 @@ export function browserNav(): NavHost {
   return {
     initialUrl: addressUrl,
     push(url) {
-      run(() => history.pushState({ pelivo: ++depth } satisfies Entry, '', hashOf(url)))
+      afterFrame(() => history.pushState({ pelivo: ++depth } satisfies Entry, '', hashOf(url)))
     },
     replace(url) {
-      run(() => history.replaceState({ pelivo: depth } satisfies Entry, '', hashOf(url)))
+      afterFrame(() => history.replaceState({ pelivo: depth } satisfies Entry, '', hashOf(url)))
     },
     reset(url) {
-      run(() => {
+      afterFrame(() => {
         const replace = () => history.replaceState({ pelivo: (depth = 0) } satisfies Entry, '', hashOf(url))
         if (depth > 0) go(-depth, replace)
         else replace()
       })
     },
     back(count) {
-      run(() => {
+      afterFrame(() => {
         const n = Math.min(count, depth)
         if (n <= 0) return
         depth -= n
@@ -88,7 +92,7 @@ export function browserNav(): NavHost {
       })
     },
     exit() {
-      run(() => history.back())
+      afterFrame(() => history.back())
     },
     onBack(listener) {
       backListener = listener

@@ -554,13 +554,18 @@ describe('task lists', () => {
 })
 
 describe('rules and invite', () => {
-  it('opens the rules from the header and closes them on "我知道了"', async () => {
+  it('opens the rules from the header, closes them on "我知道了" and opens them again', async () => {
     await open()
+    // the popups are not in the page until first opened
+    expect(document.querySelector('.rules-popup, .sign-popup')).toBeNull()
     await tap($('.header .rules'))
     expect(text('.rules-popup .title')).toBe('活动规则')
     expect($$('.rules-popup .q')).toHaveLength(7)
     await tap($('.rules-popup .ok'))
     expect($('.rules-popup')?.style.display).toBe('none')
+    await tap($('.header .rules'))
+    expect($('.rules-popup')?.style.display).not.toBe('none')
+    expect(text('.rules-popup .title')).toBe('活动规则')
   })
 
   it('opens the apprentices page from the invite tile without signing in', async () => {

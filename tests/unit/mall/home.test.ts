@@ -130,7 +130,11 @@ describe('home tab storefront', () => {
     expect(app.requestsOf('getIndex')).toHaveLength(4)
     expect(app.requestsOf('get_update')).toHaveLength(0)
     expect(document.querySelector('.upgrade')).toBeNull()
+    // the dialog's module loads after the first paint; once it is in, the dialog is placed, silent
+    await import('../../../src/components/upgrade/upgrade.vue')
+    await app.settle()
     expect(app.wrapper.findComponent({ name: 'upgrade' }).exists()).toBe(true)
+    expect(app.requestsOf('get_update')).toHaveLength(0)
   })
 
   it('keeps what it shows when a reload fails, and a failed first load leaves empty blocks', async () => {

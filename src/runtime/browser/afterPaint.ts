@@ -1,0 +1,26 @@
+// What the screen does not wait for (writing the address bar) costs the main thread milliseconds
+// each time: it runs right after the next frame has painted, in the order it was asked for.
+// Without frames (a hidden page) it waits no longer than a tenth of a second.
+const waiting: (() => void)[] = []
+
+export function afterPaint(step: () => void) {
+  waiting.push(step)
+  if (waiting.length > 1) return
+  let done = false
+  const flush = () => {
+    if (done) return
+    done = true
+    for (const next of waiting.splice(0)) {
+      try {
+        next()
+      } catch (error) {
+        // reported as if it had run where it was asked for
+        queueMicrotask(() => {
+          throw error
+        })
+      }
+    }
+  }
+  if (document.visibilityState === 'visible') requestAnimationFrame(() => setTimeout(flush, 0))
+  setTimeout(flush, document.visibilityState === 'visible' ? 100 : 0)
+}

@@ -1,0 +1,99 @@
+import { expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expectTop, journey } from './support'
+
+// What makes the app feel quick: the start screen is on screen before any script runs, the app
+// takes it over in place, and the pages a tap may open are fetched ahead while the phone is idle.
+
+const ENTRY_SCRIPT = /\/assets\/index-[^/]*\.js$/
+
+/** The start screen's pill as drawn before scripts: its box and the texts its style sheet draws. */
+function firstFramePill(page: Page) {
+  return page.evaluate(() => {
+    const pill = document.querySelector('#first-frame .start-skip')
+    if (!pill) return null
+    const { x, y, width, height } = pill.getBoundingClientRect()
+    const texts = [...pill.querySelectorAll('[data-text]')].map((el) =>
+      getComputedStyle(el, '::before').content.replace(/"/g, ''),
+    )
+    return { box: { x, y, width, height }, texts }
+  })
+}
+
+journey('speed', (j) => {
+  it('shows the start screen with "5 跳过" before any script runs, and never for a page named in the address', async () => {
+    const page = await j.open()
+    await page.context().route('**/*.js', (route) => route.abort())
+    await page.reload()
+    const pill = await firstFramePill(page)
+    expect(pill?.texts).toEqual(['5', '跳过'])
+    expect(pill!.box.width).toBeGreaterThan(0)
+    await expect.poll(() => page.locator('#first-frame .start-screen').isVisible()).toBe(true)
+    // nothing of the first frame can be read out or tapped as the app's own
+    expect(await page.getByText('跳过').count()).toBe(0)
+
+    await page.goto(`${j.baseUrl}/#/pages/login/login`)
+    await page.reload()
+    expect(await page.locator('#first-frame').count()).toBe(0)
+    // the scripts refused here were reported as errors; they are this test's own doing
+    j.errors.length = 0
+  })
+
+  it('takes the first frame over in the same place, with no frame left blank in between', async () => {
+    const page = await j.open()
+    const context = page.context()
+    // note whether the app's start screen was already in place when the first frame went away
+    await context.addInitScript(() => {
+      const w = window as unknown as { __takeover?: boolean }
+      new MutationObserver((changes) => {
+        for (const c of changes) {
+          for (const n of c.removedNodes) {
+            if ((n as Element).id === 'first-frame') {
+              w.__takeover = !!document.querySelector('section.page .start-screen .skip')
+            }
+          }
+        }
+      }).observe(document, { childList: true, subtree: true })
+    })
+    // a slow phone: the app's script arrives late
+    await context.route(ENTRY_SCRIPT, async (route) => {
+      await new Promise((ok) => setTimeout(ok, 600))
+      await route.continue()
+    })
+    await page.reload({ waitUntil: 'commit' })
+    await page.waitForSelector('#first-frame .start-skip')
+    const before = await firstFramePill(page)
+
+    const skip = page.locator('section.page .skip')
+    await skip.waitFor()
+    await expect.poll(() => page.locator('#first-frame').count()).toBe(0)
+    expect(await page.evaluate(() => (window as unknown as { __takeover?: boolean }).__takeover)).toBe(true)
+    const after = await skip.boundingBox()
+    expect(after).toEqual(before!.box)
+    expect(await page.getByText('跳过').count()).toBe(1)
+    expect(await skip.locator('.time').textContent()).toBe('5')
+    expect(j.errors).toEqual([])
+  })
+
+  it('fetches the tabs and the sign-in page while idle, so they open without a wait', async () => {
+    const page = await j.open()
+    await expectTop(page, '/pages/index/index')
+    const fetched = () =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.replace(/^.*\//, '')),
+      )
+    // the home and earn tabs and the sign-in page, before any tap
+    for (const chunk of [/^home-/, /^fuLi-/, /^login-/]) {
+      await expect.poll(async () => (await fetched()).some((name) => chunk.test(name))).toBe(true)
+    }
+    const before = (await fetched()).length
+    await page.getByText('跳过').tap()
+    await expectTop(page, '/pages/tabBar/home')
+    await page.locator('.tab-bar').getByText('赚钱', { exact: true }).tap()
+    await expectTop(page, '/pages/fuLi/fuLi')
+    // no page chunk was still to come when the tab opened
+    const late = (await fetched()).slice(before).filter((name) => /^fuLi-.*\.js$/.test(name))
+    expect(late).toEqual([])
+    expect(j.errors).toEqual([])
+  })
+})
