@@ -504,6 +504,13 @@ function records(ctx: OpContext): Reply {
   return { code: 200, msg: '获取成功', data: { list } }
 }
 
+/** Every draw goods item as a `TreasureGoods` row with all its pictures, in id order. */
+export function treasureRows(ctx: OpContext) {
+  return [...drawsState(ctx).goods]
+    .sort((a, b) => a.id - b.id)
+    .map((g) => ({ ...goodsFields(ctx, g), tg_img: allPictures(ctx, g) }))
+}
+
 /** `tr_status` of a drawn lucky bag: 0 not won, 1 won and waiting for its claim, 2 claimed. */
 const NOT_WON = 0
 const WON = 1

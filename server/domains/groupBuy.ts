@@ -61,6 +61,16 @@ export const groupBuy: Domain<GroupBuyState> = {
       }))
       return { code: 200, msg: 'ok', data: { list } }
     },
+    // the fun-park tab asks on every show and keeps it without showing it
+    get_group_list(ctx) {
+      const rows = groupBuyState(ctx).records
+      const summary = (done: boolean) =>
+        rows
+          .filter((r) => (r.type !== 1) === done)
+          .map((r) => ({ name: r.name, team: r.teamSize, members: r.members, price: r.price }))
+      // no group buy is announced ahead of its start here
+      return { code: 200, msg: 'ok', data: { finish: summary(true), notice: [], ing: summary(false) } }
+    },
     // the lobby sends it on every show and shows nothing of it
     get_groupon_list(ctx) {
       const state = groupBuyState(ctx)

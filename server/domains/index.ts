@@ -5,6 +5,7 @@ import { coinSign } from './coinSign'
 import { coupons } from './coupons'
 import { draws } from './draws'
 import { earn } from './earn'
+import { funPark } from './funPark'
 import { gift } from './gift'
 import { games } from './games'
 import { groupBuy } from './groupBuy'
@@ -32,6 +33,7 @@ export const domains: Domain[] = [
   games,
   coupons,
   profile,
+  funPark,
   guess,
   preSale,
   play,

@@ -11,6 +11,7 @@ import {
 import { giftLevels } from '../fixtures/gift'
 import { seedPreSales } from '../fixtures/preSale'
 import { drawCategoryRows } from './draws'
+import { funParkIndex } from './funPark'
 import { picturePath } from './preSale'
 import type { Domain, OpContext, ServerState } from '../types'
 
@@ -124,6 +125,7 @@ export const mall: Domain<MallState> = {
         data: {
           bannerList: s.banners.map((b) => ({ image_url: pictureUrl(ctx.origin, b.image), route: b.route })),
           integral: { goods_type: EXCHANGE_KIND, list: s.goods.map((g) => goodsRecord(g, ctx.origin)) },
+          ...funParkIndex(ctx),
         },
       }
     },

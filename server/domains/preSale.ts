@@ -43,6 +43,8 @@ function goodsOf(ctx: OpContext): PreSaleGoods[] {
       const goods = state.goods.find((g) => g.ps_id === s.ps_id)
       if (!goods) continue
       const order = placeOrder(ctx, user, goods, goods.saleStart + HOUR)
+      // seeded, whichever call happens to place them first
+      order.seeded = true
       if (s.state === 'paid') Object.assign(order, { status: AWAITING_SHIPMENT, pso_status: 3, pay_type: 1 })
       if (s.state === 'failed') Object.assign(order, { status: CANCELLED, pso_status: 2 })
     }
@@ -106,6 +108,20 @@ function startWords(ms: number) {
   const d = new Date(ms)
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getMonth() + 1}月${d.getDate()}日 ${p(d.getHours())}:${p(d.getMinutes())} 开抢`
+}
+
+/** Every pre-sale goods item as a `PreSaleGoods` row, for the fun-park tab and search. */
+export function preSaleRows(ctx: OpContext) {
+  return goodsOf(ctx).map((g) => ({
+    ps_id: g.ps_id,
+    ps_img: pictures(ctx, g),
+    ps_name: g.ps_name,
+    ps_sale_start: timeText(g.saleStart),
+    ps_sale_integral: g.ps_sale_integral,
+    ps_original_price: g.ps_original_price,
+    ps_payment_money: g.ps_payment_money,
+    ps_join_count: g.ps_join_count,
+  }))
 }
 
 export const preSale: Domain<PreSaleState> = {

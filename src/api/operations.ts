@@ -4,6 +4,7 @@ import type * as account from './records/account'
 import type * as apprentice from './records/apprentice'
 import type * as draws from './records/draws'
 import type * as earn from './records/earn'
+import type * as funPark from './records/funPark'
 import type * as gift from './records/gift'
 import type * as games from './records/games'
 import type * as groupBuy from './records/groupBuy'
@@ -129,7 +130,7 @@ export const operations = {
   getIndex: op<Record<string, never>, mall.HomeIndex>(),
   get_announcement: op<{ type: games.AnnouncementType }, { list?: games.Announcement[] }>(),
   get_cate: op<{ goods_type: 2 | 3 }, mall.Category[]>(),
-  get_group_list: op(),
+  get_group_list: op<Record<string, never>, funPark.GroupListSummary>(),
   get_integral_detail: op<{ id: Num }, mall.IntegralDetail>(),
   get_integral_goods: op<
     {
@@ -148,8 +149,8 @@ export const operations = {
     { type: '' | `${seckill.SeckillStatus}`; page: number; num: number },
     seckill.SeckillRecords
   >(),
-  get_search_cate: op(),
-  goods_search: op(),
+  get_search_cate: op<Record<string, never>, { list?: funPark.SearchWord[] }>(),
+  goods_search: op<{ type: Num; goods_name: string }, { list?: funPark.SearchGoods[] }>(),
   join_pre_sale: op<{ id: Num; address_id: Num }>(),
   pre_sale_detail: op<{ id: Num }, preSale.PreSaleDetail>(),
   pre_sale_goods: op<{ page: string; num: number; type: 1 | 2 }, { list?: preSale.PreSaleGoods[] }>(),

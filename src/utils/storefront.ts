@@ -43,3 +43,9 @@ export function picturesOf(goods: Pick<IntegralGoods, 'ig_img'> | null | undefin
   if (!Array.isArray(img)) return []
   return img.filter((u): u is string => typeof u === 'string' && u !== '')
 }
+
+/** The cover of a picture field of any goods kind: entry 0 of a list, or the one address it holds. */
+export function firstPicture(img: unknown): string {
+  const first: unknown = Array.isArray(img) ? img[0] : img
+  return typeof first === 'string' ? first : ''
+}

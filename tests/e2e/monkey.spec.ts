@@ -40,6 +40,8 @@ const QUERIES: Record<string, string> = {
   '/pages/seckill/order': `id=${flashSale.id}&todayCount=${flashSale.seq}`,
   '/pages/login/setPsd': 'type=1',
   '/pages/logistics/details': parcelQuery(),
+  '/pages/details/details': `id=${seedGoods[0].ig_id}&goods_type=3`,
+  '/pages/search/searchResult': `goods_name=${encodeURIComponent('耳机')}&goods_type=2`,
   '/pages/taskCenter/exchange/detail': `id=${seedGoods[0].ig_id}`,
   '/pages/taskCenter/exchange/address': `id=${seedGoods[0].ig_id}`,
   // order numbers are made at each start: an unknown one still shows the page's frame

@@ -1,4 +1,7 @@
 import type { Num } from '../envelope'
+import type { TreasureGoods } from './draws'
+import type { GuessBlock, IndexUser } from './funPark'
+import type { PreSaleGoods } from './preSale'
 
 // Reply records of the mall, with the server's field names. Amounts and counts may arrive as
 // numbers or numeric text, and any of them may be missing.
@@ -58,10 +61,10 @@ export interface HomeIndex {
   bannerList?: Banner[]
   integral?: GoodsGroup<IntegralGoods>
   // the fun-park tab's parts; that tab gives their rows and fields
-  treasure?: GoodsGroup<unknown>
-  sale?: GoodsGroup<unknown>
-  guess?: unknown
-  user?: Record<string, unknown>
+  treasure?: GoodsGroup<TreasureGoods<string[]>>
+  sale?: GoodsGroup<PreSaleGoods>
+  guess?: GuessBlock
+  user?: IndexUser
 }
 
 /** One label button of the fun-park mall. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { draws } from '../../../server/domains/draws'
+import { domains } from '../../../server/domains'
 import { findGoods, goodsRecord, mall, type MallState } from '../../../server/domains/mall'
 import type { OpContext, Reply } from '../../../server/types'
 import { createUsers } from '../../../server/users'
@@ -7,14 +7,18 @@ import { createUsers } from '../../../server/users'
 const ORIGIN = 'http://127.0.0.1:9999'
 // the mall's operations only read their state, so one seeded state serves every case
 const seeded = mall.createState(createUsers(Date.now))
-const drawsSeeded = draws.createState(createUsers(Date.now))
+const users = createUsers(Date.now)
+// the index also carries the fun-park tab's parts, read from the other areas
+const others = Object.fromEntries(domains.map((d) => [d.name, d.createState(users)]))
 
 function call(op: string, fields: Record<string, string> = {}, state: MallState = seeded) {
   const ctx = {
     fields: { userId: '', device_id: 'd', ...fields },
     user: null,
-    state: { mall: state, draws: drawsSeeded },
+    users,
+    state: { ...others, mall: state },
     origin: ORIGIN,
+    now: Date.now,
   } as unknown as OpContext
   return { reply: mall.ops[op](ctx) as Reply, state }
 }

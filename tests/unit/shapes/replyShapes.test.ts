@@ -71,6 +71,8 @@ const QUERIES: Record<string, Record<string, string>> = {
   '/pages/tyro/task': { type: '1' },
   '/pages/login/setPsd': { type: '1' },
   '/pages/logistics/details': shippedParcel(),
+  '/pages/details/details': { id: String(seedGoods[0].ig_id), goods_type: '3' },
+  '/pages/search/searchResult': { goods_name: '耳机', goods_type: '2' },
   '/pages/taskCenter/exchange/detail': { id: String(seedGoods[0].ig_id) },
   '/pages/taskCenter/exchange/address': { id: String(seedGoods[0].ig_id) },
   '/pages/taskCenter/exchange/success': { order_no: await firstOrderNo() },
