@@ -34,9 +34,9 @@ export function unitText(total: number): string {
   return days > 0 ? `${days}天${rest}` : rest
 }
 
-/** "02:46:40", hours counting past a day. */
+/** "02:46:40", hours counting past a day; nothing below zero, and a value that is no number reads 0. */
 export function clockText(total: number): string {
-  const s = Math.max(0, Math.floor(total))
+  const s = Math.max(0, Math.floor(Number.isFinite(total) ? total : 0))
   return `${pad(Math.floor(s / 3600))}:${pad(Math.floor((s % 3600) / 60))}:${pad(s % 60)}`
 }
 

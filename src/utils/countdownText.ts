@@ -1,3 +1,5 @@
+import { splitSeconds } from './countdown'
+
 // Texts of the order count-downs, from whole seconds left; a missing or negative wait is zero.
 
 const whole = (seconds: number) => (Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0)
@@ -11,9 +13,6 @@ export function minutesSeconds(seconds: number): { minutes: string; seconds: str
 
 /** Days, hours and minutes with their unit words, no seconds: "2天03时07分". */
 export function daysHoursMinutes(seconds: number): string {
-  const s = whole(seconds)
-  const days = Math.floor(s / 86400)
-  const hours = Math.floor((s % 86400) / 3600)
-  const minutes = Math.floor((s % 3600) / 60)
+  const { days, hours, minutes } = splitSeconds(whole(seconds))
   return `${days}天${two(hours)}时${two(minutes)}分`
 }

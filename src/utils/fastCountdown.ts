@@ -20,9 +20,5 @@ export function fastStep(shown: number, stop: number): number | null {
   return shown <= stop ? null : shown - 1
 }
 
-/** A count-down's seconds as hours, minutes and seconds: "HH:MM:SS"; none below zero. */
-export function clockText(seconds: number): string {
-  const s = Math.max(0, Math.floor(Number.isFinite(seconds) ? seconds : 0))
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${pad(Math.floor(s / 3600))}:${pad(Math.floor((s % 3600) / 60))}:${pad(s % 60)}`
-}
+// the production count-down reads as every other count-down does
+export { clockText } from './countdown'

@@ -38,7 +38,11 @@ export function coverOf(goods: Pick<IntegralGoods, 'ig_img'> | null | undefined)
 
 /** The goods pictures as a list of addresses; a single address counts as a list of one. */
 export function picturesOf(goods: Pick<IntegralGoods, 'ig_img'> | null | undefined): string[] {
-  const img: unknown = goods?.ig_img
+  return pictureList(goods?.ig_img)
+}
+
+/** A picture field of any goods kind as a list of addresses; a single address counts as one. */
+export function pictureList(img: unknown): string[] {
   if (typeof img === 'string') return img ? [img] : []
   if (!Array.isArray(img)) return []
   return img.filter((u): u is string => typeof u === 'string' && u !== '')

@@ -1,4 +1,5 @@
 import type { Num } from '../envelope'
+import type { TimeSlot } from './slots'
 
 // Reply records of the fun-park tab and of search, with the server's field names.
 
@@ -14,14 +15,7 @@ export interface GuessSession {
   market_price?: Num
 }
 
-/** `status` of a time slot: 0 upcoming, 1 running, 2 ended. */
-export type TimeSlotStatus = 0 | 1 | 2
-
-/** One time slot of the day's guessing. */
-export interface TimeSlot {
-  time?: string
-  status?: Num
-}
+export type { TimeSlot, TimeSlotStatus } from './slots'
 
 /** The `guess` part of `getIndex`. */
 export interface GuessBlock {

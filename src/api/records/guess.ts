@@ -1,5 +1,6 @@
 // Reply records of price guessing, with the server's field names.
 import type { Num } from '../envelope'
+import type { TimeSlot } from './slots'
 
 export type { Num }
 
@@ -20,11 +21,8 @@ export interface GuessSession {
   price?: Num
 }
 
-/** A time slot of the schedule: its label and 0 upcoming, 1 running, 2 ended. */
-export interface TimeSlot {
-  time?: string
-  status?: Num
-}
+/** A time slot of the schedule: the one record the flash sale uses too. */
+export type { TimeSlot } from './slots'
 
 /** `data` of `guess_time_config`. */
 export interface GuessTimeConfig {
