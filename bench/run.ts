@@ -74,30 +74,35 @@ async function firstContentfulPaint(page: Page): Promise<number> {
 }
 
 /**
- * From an action in the page to the frame painted after the page `route` shows on top with its
- * view in place; null when it never does within a few seconds.
+ * From an action in the page to the end of the first frame that paints the page `route` on top with
+ * its view in place; null when it never does within a few seconds. The check runs in each frame's
+ * animation callbacks, before that frame's style, layout and paint: a task queued from there runs
+ * once the frame is done. Checked before any frame (right after the action), the page is waited
+ * for through the next frame.
  */
 function timeTo(page: Page, route: string, action: string): Promise<number | null> {
   // a plain text, so the bundler's helpers never reach the page
   return page.evaluate(`new Promise((done) => {
     const t0 = performance.now();
     ${action};
-    const check = () => {
+    const painted = () => done(performance.now() - t0)
+    const check = (inFrame) => {
       if (performance.now() - t0 > 5000) return done(null)
       const top = [...document.querySelectorAll('section.page:not(.page-hidden)')].pop()
       if (top && top.dataset.route === ${JSON.stringify(route)} && top.querySelector('.page-scroll > *')) {
-        requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0)))
-      } else requestAnimationFrame(check)
+        if (inFrame) setTimeout(painted)
+        else requestAnimationFrame(() => setTimeout(painted))
+      } else requestAnimationFrame(() => check(true))
     }
-    check()
+    check(false)
   })`) as Promise<number | null>
 }
 
 const router = (call: string) => `window.__pelivoRouter.${call}`
 
 /** Waits until the app has fetched what it fetches when idle and the main thread is quiet. */
-async function settle(page: Page, ms = 400) {
-  await page.waitForLoadState('networkidle').catch(() => {})
+async function settle(page: Page, ms = 400, timeout = 30_000) {
+  await page.waitForLoadState('networkidle', { timeout }).catch(() => {})
   await page.waitForTimeout(ms)
 }
 
@@ -235,8 +240,9 @@ async function main() {
       )
       .then((paths) => (paths as string[]).reduce((sum, p) => sum + gz(p.slice(1)), 0))
 
-    // a user reads the start screen before tapping "跳过": the app is idle by then
-    await settle(page)
+    // a user reads the start screen before tapping "跳过" (it counts down from 5 s): the app has
+    // fetched what it fetches ahead by then, or most of it
+    await settle(page, 400, 2500)
     const relaunch = await step(page, 'skip to home', () =>
       timeTo(page, HOME, "document.querySelector('section.page .skip').click()"),
     )

@@ -1,5 +1,5 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
-import { join, relative } from 'node:path'
+import { dirname, join, relative, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
 const ID = 'virtual:page-links'
@@ -35,10 +35,37 @@ export function linksIn(source: string, folder: string, isPage: (path: string) =
 }
 
 /**
+ * The app's own pictures named in a source text, as paths from the app's root: each one named whole
+ * (`static/image/my/set.svg`), and every picture of a folder named as a prefix to something computed
+ * (`` `static/image/fuli/${name}.svg` ``, `const IMG = 'static/image/fuli/'`). `inFolder` lists a
+ * folder's pictures.
+ */
+export function picturesIn(source: string, inFolder: (folder: string) => string[]): string[] {
+  const found = new Set<string>()
+  for (const m of source.matchAll(/(?<![\w$}./-])\/?(static\/image\/[\w./-]*?)(\$\{|['"`)\s])/g)) {
+    const [, path, end] = m
+    if (/\.(?:svg|png|jpe?g|gif|webp)$/.test(path) && end !== '${') found.add(path)
+    else for (const p of inFolder(path.slice(0, path.lastIndexOf('/') + 1))) found.add(p)
+  }
+  return [...found]
+}
+
+/** The app's own modules (under `root`) that a source imports by a relative path, as files. */
+function localImports(source: string, file: string, root: string): string[] {
+  const found: string[] = []
+  for (const m of source.matchAll(/(?:from|import)\s*\(?\s*['"](\.{1,2}\/[^'"]+)['"]/g)) {
+    const target = resolve(dirname(file), m[1])
+    const hit = [target, `${target}.ts`, `${target}.vue`].find((f) => /\.(vue|ts)$/.test(f) && existsSync(f))
+    if (hit && hit.startsWith(root)) found.push(hit)
+  }
+  return found
+}
+
+/**
  * `virtual:page-links`: for each page, the pages its file, its folder's helpers and its own components
- * name, and the
- * pages that shared code outside the pages names (the sign-in page, say), which any screen may open.
- * The app fetches them ahead while idle.
+ * name, and the pages that shared code outside the pages names (the sign-in page, say), which any
+ * screen may open; for each page, the app's own pictures it shows (those shared components add
+ * too), and the tab bar's. The app fetches them ahead while idle.
  */
 export function pageLinks(root: string): Plugin {
   return {
@@ -57,7 +84,17 @@ export function pageLinks(root: string): Plugin {
       const pages = new Set(pageFiles.filter((f) => f.endsWith('.vue')).map(pathOf))
       const isPage = (p: string) => pages.has(p)
       const folderOf = (file: string) => pathOf(file).split('/').slice(0, -1).join('/')
+      // the pictures of a folder of the app's own (`public/static/image/…/`), not those of its subfolders
+      const inFolder = (folder: string) => {
+        const dir = join(root, 'public', folder)
+        return existsSync(dir)
+          ? readdirSync(dir)
+              .filter((n) => /\.(?:svg|png|jpe?g|gif|webp)$/.test(n) && statSync(join(dir, n)).isFile())
+              .map((n) => folder + n)
+          : []
+      }
       const links: Record<string, string[]> = {}
+      const pictures: Record<string, string[]> = {}
       for (const file of pageFiles.filter((f) => f.endsWith('.vue'))) {
         const folder = join(file, '..')
         const helpers = all.filter((f) => f.endsWith('.ts') && join(f, '..') === folder)
@@ -67,12 +104,32 @@ export function pageLinks(root: string): Plugin {
         )
         found.delete(pathOf(file))
         links[pathOf(file)] = [...found].sort()
+        // what it imports of the app's own (shared components, helpers), and what those import
+        const seen = new Set(sources)
+        for (let i = 0; i < sources.length; i++) {
+          if (!/\.(vue|ts)$/.test(sources[i])) continue
+          for (const c of localImports(readFileSync(sources[i], 'utf8'), sources[i], src)) {
+            // another page's chunk is not this page's
+            if (!seen.has(c) && !pageFiles.includes(c)) (seen.add(c), sources.push(c))
+          }
+        }
+        pictures[pathOf(file)] = [
+          ...new Set(sources.flatMap((f) => picturesIn(readFileSync(f, 'utf8'), inFolder))),
+        ].sort()
       }
       const shared = all
         // the route table names every page; it links nowhere
         .filter((f) => !/[/\\]pages[/\\]/.test(f) && !f.endsWith(join('src', 'routes.ts')))
         .flatMap((f) => linksIn(readFileSync(f, 'utf8'), folderOf(f), isPage))
-      return `export const links = ${JSON.stringify(links)}\nexport const everywhere = ${JSON.stringify([...new Set(shared)].sort())}\n`
+      // the frame's own: the tab bar's icons
+      const frame = picturesIn(readFileSync(join(src, 'routes.ts'), 'utf8'), inFolder).sort()
+      return [
+        `export const links = ${JSON.stringify(links)}`,
+        `export const everywhere = ${JSON.stringify([...new Set(shared)].sort())}`,
+        `export const pictures = ${JSON.stringify(pictures)}`,
+        `export const framePictures = ${JSON.stringify(frame)}`,
+        '',
+      ].join('\n')
     },
   }
 }

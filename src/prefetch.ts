@@ -1,24 +1,46 @@
 import { watch } from 'vue'
-import { everywhere, links } from 'virtual:page-links'
+import { everywhere, framePictures, links, pictures } from 'virtual:page-links'
 import { hasOwnPage, loadedPage, loadPage, loadTabBar, loadTitleBar } from './pageLoader'
 import { routes, tabBar } from './routes'
 import type { Router } from './runtime/router'
 
 type Idle = (fn: () => void) => void
+type Job = { page: string } | { picture: string }
+
+// pictures fetched ahead, kept so that the browser keeps each one decoded until a page shows it
+const warmed = new Map<string, HTMLImageElement>()
+
+function warm(src: string): Promise<unknown> {
+  if (warmed.has(src)) return Promise.resolve()
+  const img = new Image()
+  warmed.set(src, img)
+  img.src = src
+  return img.decode().catch(() => {})
+}
 
 /**
- * Fetches page chunks ahead, one per idle moment, so that a tap shows its page in the next frame:
- * first the tabs and the pages that shared code may open anywhere (sign-in), then the pages the
- * screen on top links to (again each time another screen comes on top), then every other page.
+ * Fetches page chunks and the app's own pictures ahead, one per idle moment, so that a tap shows
+ * its page, drawn, in the next frame: first the tabs, the tab bar's icons and the pages that shared
+ * code may open anywhere (sign-in), then the pages the screen on top links to (again each time
+ * another screen comes on top), each with its pictures, then every other page's chunk.
  */
 export function prefetchPages(router: Router, idle: Idle) {
-  const queue: string[] = [...tabBar.list.map((t) => t.path), ...everywhere]
+  const queue: Job[] = []
   void Promise.all([loadTabBar(), loadTitleBar()]).catch(() => {})
   const rest = routes.map((r) => r.path).filter(hasOwnPage)
   let running = false
 
+  // the chunks first, then their pictures
+  const jobsFor = (paths: readonly string[]): Job[] => [
+    ...paths.filter((page) => !loadedPage(page)).map((page) => ({ page })),
+    ...[...new Set(paths.flatMap((page) => pictures[page] ?? []))]
+      .filter((p) => !warmed.has(p))
+      .map((picture) => ({ picture })),
+  ]
+  const done = (job: Job) => ('page' in job ? !!loadedPage(job.page) : warmed.has(job.picture))
+
   const ahead = (paths: readonly string[]) => {
-    queue.unshift(...paths.filter((p) => !loadedPage(p)))
+    queue.unshift(...jobsFor(paths))
     pump()
   }
 
@@ -27,13 +49,13 @@ export function prefetchPages(router: Router, idle: Idle) {
     running = true
     idle(async () => {
       let next = queue.shift()
-      while (next && loadedPage(next)) next = queue.shift()
+      while (next && done(next)) next = queue.shift()
       if (!next && rest.length) {
-        queue.push(...rest.splice(0))
+        queue.push(...rest.splice(0).map((page) => ({ page })))
         next = queue.shift()
       }
       try {
-        if (next && !loadedPage(next)) await loadPage(next)
+        if (next && !done(next)) await ('page' in next ? loadPage(next.page) : warm(next.picture))
       } catch {
         // a chunk that failed to arrive loads again when its page opens
       } finally {
@@ -43,6 +65,13 @@ export function prefetchPages(router: Router, idle: Idle) {
     })
   }
 
+  const tabs = tabBar.list.map((t) => t.path)
+  queue.push(
+    ...tabs.map((page) => ({ page })),
+    ...framePictures.map((picture) => ({ picture })),
+    ...jobsFor(tabs),
+    ...jobsFor(everywhere),
+  )
   watch(
     () => router.state.stack[router.state.stack.length - 1]?.route.path,
     (path) => {

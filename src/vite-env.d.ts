@@ -24,4 +24,8 @@ declare module 'virtual:page-links' {
   export const links: Record<string, string[]>
   /** the pages that code shared by every screen names (the sign-in page) */
   export const everywhere: string[]
+  /** for each page with a file of its own, the app's own pictures it shows (`static/image/…`) */
+  export const pictures: Record<string, string[]>
+  /** the tab bar's icons */
+  export const framePictures: string[]
 }

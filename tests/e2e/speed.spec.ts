@@ -75,7 +75,7 @@ journey('speed', (j) => {
     expect(j.errors).toEqual([])
   })
 
-  it('fetches the tabs and the sign-in page while idle, so they open without a wait', async () => {
+  it('fetches the tabs, their pictures and the sign-in page while idle, so they open without a wait', async () => {
     const page = await j.open()
     await expectTop(page, '/pages/index/index')
     const fetched = () =>
@@ -85,6 +85,12 @@ journey('speed', (j) => {
     // the home and earn tabs and the sign-in page, before any tap
     for (const chunk of [/^home-/, /^fuLi-/, /^login-/]) {
       await expect.poll(async () => (await fetched()).some((name) => chunk.test(name))).toBe(true)
+    }
+    // and the pictures of the tab bar and of the earn tab, named whole or by their folder
+    const pictures = () =>
+      page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname))
+    for (const picture of ['/static/image/onFuli.svg', '/static/image/fuli/bg.svg']) {
+      await expect.poll(async () => (await pictures()).includes(picture), { timeout: 20_000 }).toBe(true)
     }
     const before = (await fetched()).length
     await page.getByText('跳过').tap()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { linksIn } from '../../../build/pageLinks'
+import { linksIn, picturesIn } from '../../../build/pageLinks'
 
 // The pages a screen may open next are fetched ahead while idle; they are found in its source.
 const PAGES = new Set(['/pages/tabBar/home', '/pages/login/login', '/pages/xyb/xybDetails', '/pages/xyb/xyb'])
@@ -20,5 +20,28 @@ describe('pages a screen links to', () => {
     ['each page once', `push('/pages/login/login'); push("/pages/login/login")`, ['/pages/login/login']],
   ])('%s', (_name, source, links) => {
     expect(linksIn(source, '/pages/xyb', isPage)).toEqual(links)
+  })
+})
+
+// ...and so are the app's own pictures it shows
+const FOLDERS: Record<string, string[]> = {
+  'static/image/fuli/': ['static/image/fuli/bg.svg', 'static/image/fuli/coin.svg'],
+}
+const inFolder = (folder: string) => FOLDERS[folder] ?? []
+
+describe('pictures a screen shows', () => {
+  it.each([
+    ['a picture named whole', `<img src="static/image/my/set.svg" />`, ['static/image/my/set.svg']],
+    [
+      'from the root, in a style sheet',
+      `background: url('/static/image/xyb/frame.svg') center`,
+      ['static/image/xyb/frame.svg'],
+    ],
+    ['a folder as a prefix', "const IMG = 'static/image/fuli/'", FOLDERS['static/image/fuli/']],
+    ['a computed name in a folder', '`static/image/fuli/${name}.svg`', FOLDERS['static/image/fuli/']],
+    ['a store picture is not the app’s', `storeImage('qd1.png'); '/Img/h5_img/static/image/x.png'`, []],
+    ['each picture once', `'static/image/a.svg' + "static/image/a.svg"`, ['static/image/a.svg']],
+  ])('%s', (_name, source, pictures) => {
+    expect(picturesIn(source, inFolder)).toEqual(pictures)
   })
 })
