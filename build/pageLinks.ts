@@ -110,7 +110,9 @@ export function pageLinks(root: string): Plugin {
           if (!/\.(vue|ts)$/.test(sources[i])) continue
           for (const c of localImports(readFileSync(sources[i], 'utf8'), sources[i], src)) {
             // another page's chunk is not this page's
-            if (!seen.has(c) && !pageFiles.includes(c)) (seen.add(c), sources.push(c))
+            if (seen.has(c) || pageFiles.includes(c)) continue
+            seen.add(c)
+            sources.push(c)
           }
         }
         pictures[pathOf(file)] = [
