@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { inlineEntryStyles } from './build/inlineStyles.ts'
 import { pageLinks } from './build/pageLinks.ts'
 import { rpxToCalc } from './build/rpx.ts'
 
@@ -35,6 +36,7 @@ export default defineConfig({
     pageLinks(fileURLToPath(new URL('.', import.meta.url))),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
+    inlineEntryStyles(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss] } },
