@@ -125,6 +125,8 @@ interface Sample {
   back: number[]
   tabFirst: number[]
   tabReturn: number[]
+  /** each tab's first visit and return, by its path */
+  tabs: Record<string, { first?: number; return?: number }>
   heapGrowth: number
 }
 
@@ -212,6 +214,7 @@ async function main() {
       back: [],
       tabFirst: [],
       tabReturn: [],
+      tabs: {},
       heapGrowth: 0,
     }
 
@@ -260,6 +263,8 @@ async function main() {
     ] as const) {
       for (const tab of list) {
         const ms = await step(page, `tab ${round} ${tab}`, () => timeTo(page, tab, tabButton(tab)))
+        // the home tab was on screen from the start: both its rounds are returns
+        if (ms !== null) (s.tabs[tab] ??= {})[round === 'first' && tab !== HOME ? 'first' : 'return'] = ms
         if (ms === null) missed.add(`tab ${tab}`)
         else if (round === 'first' && tab !== HOME) s.tabFirst.push(ms)
         else s.tabReturn.push(ms)
@@ -402,6 +407,15 @@ async function main() {
     viewport: '390x844',
     figures: rows,
     pushToPaintMsByPage: pushPerPage,
+    tabSwitchToPaintMsByTab: Object.fromEntries(
+      TABS.map((t) => [
+        t,
+        {
+          first: median(samples.flatMap((s) => s.tabs[t]?.first ?? [])),
+          return: median(samples.flatMap((s) => s.tabs[t]?.return ?? [])),
+        },
+      ]),
+    ),
     longTasksUntilHomePainted: samples.map((s) => s.longTasks),
     neverShown: [...missed],
     pageChunksGzipKB: pages,
@@ -409,6 +423,7 @@ async function main() {
   if (!existsSync('bench')) mkdirSync('bench')
   writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n')
   console.table(rows)
+  console.table(results.tabSwitchToPaintMsByTab)
   console.table(pushPerPage)
   if (missed.size) console.log('never shown on top with its view:', [...missed].join(', '))
   console.table(Object.fromEntries(pages.map((p) => [p.page, p.gzipKB])))
