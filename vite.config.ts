@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { inlineEntryStyles } from './build/inlineStyles.ts'
+import { inlineEntryStyles, startAfterFirstFrame } from './build/firstFrame.ts'
 import { pageLinks } from './build/pageLinks.ts'
 import { rpxToCalc } from './build/rpx.ts'
 
@@ -37,6 +37,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
     inlineEntryStyles(),
+    startAfterFirstFrame(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss] } },

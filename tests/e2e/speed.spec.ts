@@ -75,6 +75,34 @@ journey('speed', (j) => {
     expect(j.errors).toEqual([])
   })
 
+  it('runs the app only after the first frame is on screen, from the style written into the page', async () => {
+    const page = await j.open()
+    const context = page.context()
+    const sheets: string[] = []
+    page.on('request', (r) => {
+      if (r.resourceType() === 'stylesheet') sheets.push(new URL(r.url()).pathname)
+    })
+    await context.addInitScript(() => {
+      const w = window as unknown as { __order: string[] }
+      w.__order = []
+      requestAnimationFrame(() => w.__order.push('frame'))
+      new MutationObserver((changes) => {
+        for (const c of changes)
+          for (const n of c.addedNodes)
+            if ((n as HTMLScriptElement).type === 'module') w.__order.push('app script')
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await page.reload()
+    await page.locator('section.page .skip').waitFor()
+    expect(await page.evaluate(() => (window as unknown as { __order: string[] }).__order)).toEqual([
+      'frame',
+      'app script',
+    ])
+    // the start screen's styles came with the page itself
+    expect(sheets.filter((p) => /\/index-[^/]*\.css$/.test(p))).toEqual([])
+    expect(j.errors).toEqual([])
+  })
+
   it('fetches the tabs, their pictures and the sign-in page while idle, so they open without a wait', async () => {
     const page = await j.open()
     await expectTop(page, '/pages/index/index')

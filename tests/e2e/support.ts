@@ -109,6 +109,8 @@ export function journey(name: string, body: (j: Journey) => void) {
         if (m.type() === 'error') j.errors.push(`console: ${m.text()}`)
       })
       await page.goto(`${j.baseUrl}/${path ? `#${path}` : ''}`)
+      // the app starts right after its first frame, which may be after the page's load event
+      await page.waitForFunction(() => '__pelivoRouter' in window)
       return page
     }
 
