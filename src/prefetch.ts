@@ -1,7 +1,7 @@
 import { watch } from 'vue'
 import { everywhere, framePictures, links, pictures } from 'virtual:page-links'
-import { loadedPage, loadPage, loadTabBar, loadTitleBar } from './pageLoader'
-import { tabBar } from './routes'
+import { hasOwnPage, loadedPage, loadPage, loadTabBar, loadTitleBar } from './pageLoader'
+import { routes, tabBar } from './routes'
 import type { Router } from './runtime/router'
 
 type Idle = (fn: () => void) => void
@@ -22,12 +22,15 @@ function warm(src: string): Promise<unknown> {
  * Fetches page chunks and the app's own pictures ahead, one per idle moment, so that a tap shows
  * its page, drawn, in the next frame: first the tabs, the tab bar's icons and the pages that shared
  * code may open anywhere (sign-in), then the pages the screen on top links to (again each time
- * another screen comes on top), each with its pictures. Only those: every page's styles that
- * arrive stay in the document, and each one makes every later restyle of every page slower.
+ * another screen comes on top), each with its pictures; then every other page's chunk (without
+ * pictures: what is left could be a lot). Every page's styles that arrive stay in the document and
+ * make each later restyle a little slower, but a page fetched on its push waits for its chunk and
+ * then for each of its parts in turn, which costs far more.
  */
 export function prefetchPages(router: Router, idle: Idle) {
   const queue: Job[] = []
   void Promise.all([loadTabBar(), loadTitleBar()]).catch(() => {})
+  const rest = routes.map((r) => r.path).filter(hasOwnPage)
   let running = false
 
   // the chunks first, then their pictures
@@ -50,13 +53,17 @@ export function prefetchPages(router: Router, idle: Idle) {
     idle(async () => {
       let next = queue.shift()
       while (next && done(next)) next = queue.shift()
+      if (!next && rest.length) {
+        queue.push(...rest.splice(0).map((page) => ({ page })))
+        next = queue.shift()
+      }
       try {
         if (next && !done(next)) await ('page' in next ? loadPage(next.page) : warm(next.picture))
       } catch {
         // a chunk that failed to arrive loads again when its page opens
       } finally {
         running = false
-        if (queue.length) pump()
+        if (queue.length || rest.length) pump()
       }
     })
   }
