@@ -1,5 +1,5 @@
 import { manifest } from '../../manifest'
-import type { AppDownloadTask, Services } from '../platform'
+import type { AppDownloadEnd, AppDownloadTask, Services } from '../platform'
 import { appWidth } from './frame'
 
 // The start screen calls none of the phone services: they come as a chunk of their own with the
@@ -28,15 +28,35 @@ export function loadedPhoneServices(): PhoneServices | undefined {
 const call = <T>(fn: (m: PhoneServices) => Promise<T>): Promise<T> =>
   phone ? fn(phone) : loadPhoneServices().then(fn)
 
+/** Without its transfer code (the phone is offline) a download ends at its start as a broken one does. */
+function brokenTask(url: string): AppDownloadTask {
+  const ends = new Set<(end: AppDownloadEnd) => void>()
+  return {
+    url,
+    start: () => ends.forEach((l) => l({ status: 0, file: null })),
+    pause() {},
+    onProgress: () => () => {},
+    onEnd(listener) {
+      ends.add(listener)
+      return () => ends.delete(listener)
+    },
+  }
+}
+
 /** A download task whose transfer code is still on its way: what it is asked meanwhile waits for it. */
 function laterTask(url: string): AppDownloadTask {
   let task: AppDownloadTask | undefined
   const waiting: ((t: AppDownloadTask) => void)[] = []
   const use = (fn: (t: AppDownloadTask) => void) => (task ? fn(task) : waiting.push(fn))
-  void loadPhoneServices().then((m) => {
-    task = m.browserDownload(url)
-    for (const fn of waiting.splice(0)) fn(task)
-  })
+  void loadPhoneServices()
+    .then(
+      (m) => m.browserDownload(url),
+      () => brokenTask(url),
+    )
+    .then((t) => {
+      task = t
+      for (const fn of waiting.splice(0)) fn(t)
+    })
   const listen = (on: 'onProgress' | 'onEnd') => (listener: Parameters<AppDownloadTask[typeof on]>[0]) => {
     let off: (() => void) | undefined
     let removed = false

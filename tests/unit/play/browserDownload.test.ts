@@ -130,4 +130,25 @@ describe('an installer download in the browser', () => {
       vi.unstubAllGlobals()
     }
   })
+
+  it('whose transfer code cannot arrive (offline), it ends as a broken transfer at its start', async () => {
+    vi.resetModules()
+    vi.doMock('../../../src/runtime/browser/phoneServices', () => {
+      throw new TypeError('Failed to fetch dynamically imported module')
+    })
+    const s = server()
+    vi.stubGlobal('fetch', s.fetcher)
+    try {
+      const { browserServices } = await import('../../../src/runtime/browser/services')
+      const task = browserServices().apps.download('https://dl.test/a.apk')
+      const seen = watch(task)
+      task.start()
+      await vi.waitFor(() => expect(seen.ends).toEqual([{ status: 0, file: null }]))
+      expect(seen.reports).toEqual([])
+      expect(s.requests).toEqual([])
+    } finally {
+      vi.doUnmock('../../../src/runtime/browser/phoneServices')
+      vi.unstubAllGlobals()
+    }
+  })
 })
