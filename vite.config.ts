@@ -49,6 +49,7 @@ export default defineConfig({
   },
   // no module-preload lists in the entry (they grow with every page): a page's own imports come
   // with it, and the pages a tap may open are fetched ahead while idle anyway; styles still load
-  // before their chunk runs
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: false },
+  // before their chunk runs. ES2022: class fields stay as written, without helpers (every current
+  // phone browser and web view runs them)
+  build: { target: 'es2022', chunkSizeWarningLimit: 600, modulePreload: false },
 })

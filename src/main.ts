@@ -2,8 +2,10 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installBehaviours } from './behavioursPlugin'
 import { afterFirstPage } from './frame/firstFrame'
+import { loadPageMap } from './pageLoader'
 import { installPlatform, isNoReply, reportError } from './runtime'
 import { browserPlatform } from './runtime/browser'
+import { loadPhoneServices } from './runtime/browser/services'
 import { loadUiKit } from './runtime/browser/ui'
 import { store, STORE_KEY } from './store'
 import './styles/base.css'
@@ -27,8 +29,9 @@ installBehaviours(app)
 // (index.html), so the mount waits for a task of its own: loading the script and starting the app
 // are two shorter tasks instead of one long one that a tap would have to wait for.
 setTimeout(() => app.mount('#app'), 0)
-// once the first page is on screen, and only while the phone is idle: the dialogs, ready by the
-// first tap, and the chunks of the pages a tap may open next
+// once the first page is on screen, and only while the phone is idle: the dialogs and the phone
+// services, ready by the first tap, the map of page chunks and the chunks of the pages a tap may
+// open next
 const idle = (fn: () => void) =>
   window.requestIdleCallback ? window.requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 300)
 afterFirstPage(() =>
@@ -36,6 +39,8 @@ afterFirstPage(() =>
     // what loads from here on is not the first screen's (the benchmark counts up to this mark)
     performance.mark('pelivo:prefetch')
     void loadUiKit()
+    loadPhoneServices().catch(() => {})
+    loadPageMap().catch(() => {})
     import('./prefetch').then((m) => m.prefetchPages(router, idle)).catch(reportError)
   }),
 )

@@ -1,7 +1,18 @@
 import type { Component } from 'vue'
 
-// Each page is its own chunk, found by its route path.
-const modules = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**'])
+// The start page comes without the map of every other page's chunk (`pageMap.ts`), so the start
+// screen does not wait for it.
+const startPage = import.meta.glob<{ default: Component }>('./pages/index/index.vue')
+
+let pageMap: Promise<typeof import('./pageMap')> | null = null
+
+/** The map of page chunks; fetched once, and again on the next need when it failed to arrive. */
+export function loadPageMap(): Promise<typeof import('./pageMap')> {
+  return (pageMap ??= import('./pageMap').catch((error: unknown) => {
+    pageMap = null
+    throw error
+  }))
+}
 
 // pages whose chunk has arrived: a page host shows them in the same frame as the navigation
 const loaded = new Map<string, Component>()
@@ -10,8 +21,8 @@ const loaded = new Map<string, Component>()
 export async function loadPage(path: string): Promise<Component> {
   const ready = loaded.get(path)
   if (ready) return ready
-  const loader = modules[`.${path}.vue`]
-  const component = loader ? (await loader()).default : (await import('./frame/PlainPage.vue')).default
+  const own = startPage[`.${path}.vue`]
+  const component = own ? (await own()).default : await (await loadPageMap()).importPage(path)
   loaded.set(path, component)
   return component
 }
@@ -19,10 +30,6 @@ export async function loadPage(path: string): Promise<Component> {
 /** The page of a route when its chunk has already arrived (fetched ahead or opened before). */
 export function loadedPage(path: string): Component | undefined {
   return loaded.get(path)
-}
-
-export function hasOwnPage(path: string): boolean {
-  return `.${path}.vue` in modules
 }
 
 // The frame's own parts that the start screen does not show come as chunks of their own too.

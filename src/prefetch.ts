@@ -1,6 +1,7 @@
 import { watch } from 'vue'
 import { everywhere, framePictures, links, pictures } from 'virtual:page-links'
-import { hasOwnPage, loadedPage, loadPage, loadTabBar, loadTitleBar } from './pageLoader'
+import { loadedPage, loadPage, loadTabBar, loadTitleBar } from './pageLoader'
+import { hasOwnPage } from './pageMap'
 import { routes, tabBar } from './routes'
 import type { Router } from './runtime/router'
 

@@ -1,11 +1,12 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectTop, journey } from './support'
+import { expectTop, journey, topPage } from './support'
 
 // What makes the app feel quick: the start screen is on screen before any script runs, the app
 // takes it over in place, and the pages a tap may open are fetched ahead while the phone is idle.
 
 const ENTRY_SCRIPT = /\/assets\/index-[^/]*\.js$/
+const PAGE_MAP = /\/assets\/pageMap-[^/]*\.js$/
 
 /** The start screen's pill as drawn before scripts: its box and the texts its style sheet draws. */
 function firstFramePill(page: Page) {
@@ -128,6 +129,27 @@ journey('speed', (j) => {
     // no page chunk was still to come when the tab opened
     const late = (await fetched()).slice(before).filter((name) => /^fuLi-.*\.js$/.test(name))
     expect(late).toEqual([])
+    expect(j.errors).toEqual([])
+  })
+
+  it('a tap made before the map of page chunks has arrived still opens its page', async () => {
+    const page = await j.open()
+    // a slow phone: the map of page chunks comes only when the test lets it
+    let release = () => {}
+    const held = new Promise<void>((ok) => (release = ok))
+    await page.context().route(PAGE_MAP, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.reload()
+    await page.locator('section.page .skip').tap()
+    await expectTop(page, '/pages/tabBar/home')
+    const homeShown = () => topPage(page).locator('.page-scroll > *').count()
+    expect(await homeShown()).toBe(0)
+
+    release()
+    await expect.poll(homeShown).toBeGreaterThan(0)
+    await expect.poll(() => page.locator('.tab-bar').isVisible()).toBe(true)
     expect(j.errors).toEqual([])
   })
 })

@@ -101,7 +101,7 @@ export function browserDownload(url: string, fetcher: typeof fetch = fetch): App
 }
 
 /** What a browser can do for other apps: download their installers; it cannot install, find or launch them. */
-export function browserApps(): AppServices {
+export function browserApps(): Omit<AppServices, 'osName'> {
   return {
     download: (url) => browserDownload(url),
     async isInstalled() {
@@ -112,12 +112,6 @@ export function browserApps(): AppServices {
     },
     async packageNameOf() {
       return ''
-    },
-    osName() {
-      const agent = navigator.userAgent
-      if (/Android/i.test(agent)) return 'Android'
-      if (/iPhone|iPad|iPod/i.test(agent)) return 'iOS'
-      return 'Web'
     },
   }
 }

@@ -1,6 +1,7 @@
 import type { DownloadTask, HttpHost } from '../platform'
+import { loadPhoneServices, loadedPhoneServices } from './services'
 
-/** Requests, uploads and downloads over the browser's network stack. */
+/** Requests over the browser's network stack; uploads and downloads come with the first one. */
 export function browserHttp(): HttpHost {
   return {
     async request({ url, method, headers, body, timeout }) {
@@ -20,55 +21,27 @@ export function browserHttp(): HttpHost {
       }
     },
 
-    upload({ url, file, fileName, fieldName, formData, timeout, onProgress }) {
-      return new Promise((resolve, reject) => {
-        const form = new FormData()
-        for (const [k, v] of Object.entries(formData ?? {})) form.append(k, v)
-        form.append(fieldName, file, fileName)
-        const xhr = new XMLHttpRequest()
-        xhr.open('POST', url)
-        xhr.timeout = timeout
-        xhr.upload.onprogress = (e) => {
-          if (e.lengthComputable) onProgress?.(Math.round((e.loaded / e.total) * 100))
-        }
-        xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText })
-        xhr.onerror = () => reject(new Error('upload failed'))
-        xhr.ontimeout = () => reject(new Error('upload timed out'))
-        xhr.send(form)
-      })
+    async upload(req) {
+      return (loadedPhoneServices() ?? (await loadPhoneServices())).transfers.upload(req)
     },
 
-    download(url, { timeout, onProgress }): DownloadTask {
-      const controller = new AbortController()
-      const timer = setTimeout(() => controller.abort(), timeout)
-      const done = (async () => {
-        try {
-          const res = await fetch(url, { signal: controller.signal })
-          const total = Number(res.headers.get('content-length')) || 0
-          const chunks: Uint8Array[] = []
-          let received = 0
-          let lastPercent = -1
-          const reader = res.body?.getReader()
-          while (reader) {
-            const { done: finished, value } = await reader.read()
-            if (finished) break
-            chunks.push(value)
-            received += value.length
-            if (total) {
-              const percent = Math.min(100, Math.floor((received / total) * 100))
-              if (percent !== lastPercent) onProgress?.((lastPercent = percent))
-            }
-          }
-          if (lastPercent !== 100) onProgress?.(100)
-          const blob = new Blob(chunks as BlobPart[], {
-            type: res.headers.get('content-type') ?? 'application/octet-stream',
-          })
-          return { status: res.status, file: { path: URL.createObjectURL(blob), size: blob.size, blob } }
-        } finally {
-          clearTimeout(timer)
-        }
-      })()
-      return { done, abort: () => controller.abort() }
+    download(url, options) {
+      const ready = loadedPhoneServices()
+      if (ready) return ready.transfers.download(url, options)
+      let task: DownloadTask | undefined
+      let aborted = false
+      const done = loadPhoneServices().then((m) => {
+        task = m.transfers.download(url, options)
+        if (aborted) task.abort()
+        return task.done
+      })
+      return {
+        done,
+        abort() {
+          aborted = true
+          task?.abort()
+        },
+      }
     },
   }
 }

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { browserServices } from '../../../src/runtime/browser/services'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { browserServices, loadPhoneServices } from '../../../src/runtime/browser/services'
 
 // The browser's own forms of the clipboard and the image picker.
 const original = Object.getOwnPropertyDescriptor(navigator, 'clipboard')
@@ -51,7 +51,7 @@ describe('browser image picker', () => {
 
   it('hands back the chosen pictures, at most the count asked for, and removes its input', async () => {
     const picked = browserServices().chooseImage({ count: 1 })
-    expect(input().accept).toBe('image/*')
+    await vi.waitFor(() => expect(input().accept).toBe('image/*'))
     const files = [
       new File(['a'], 'a.png', { type: 'image/png' }),
       new File(['b'], 'b.png', { type: 'image/png' }),
@@ -64,8 +64,17 @@ describe('browser image picker', () => {
     expect(document.querySelector('input[type="file"]')).toBeNull()
   })
 
+  it('opens the chooser in the same task as the tap once the services have arrived', async () => {
+    await loadPhoneServices()
+    const picked = browserServices().chooseImage()
+    expect(input()).not.toBeNull()
+    input().dispatchEvent(new Event('cancel'))
+    expect((await picked).ok).toBe(false)
+  })
+
   it('a closed chooser reports a cancel', async () => {
     const picked = browserServices().chooseImage()
+    await vi.waitFor(() => expect(input()).not.toBeNull())
     input().dispatchEvent(new Event('cancel'))
     expect((await picked).ok).toBe(false)
   })

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { browserDownload } from '../../../src/runtime/browser/apps'
 import type { AppDownloadEnd, AppDownloadProgress } from '../../../src/runtime/platform'
 
@@ -108,5 +108,47 @@ describe('an installer download in the browser', () => {
     task.start()
     await settle()
     expect(s.requests).toEqual([null, 'bytes=20-'])
+  })
+
+  it('asked for before its transfer code has arrived, it starts, reports and ends all the same', async () => {
+    vi.resetModules()
+    const s = server()
+    vi.stubGlobal('fetch', s.fetcher)
+    try {
+      const { browserServices } = await import('../../../src/runtime/browser/services')
+      const task = browserServices().apps.download('https://dl.test/a.apk')
+      const seen = watch(task)
+      const dropped: AppDownloadProgress[] = []
+      task.onProgress((p) => dropped.push(p))()
+      task.start()
+      await vi.waitFor(() => expect(s.requests).toEqual([null]))
+      await steps(s, 5)
+      expect(seen.last()).toEqual({ downloaded: 40, total: 40 })
+      expect(seen.ends.map((e) => e.status)).toEqual([200])
+      expect(dropped).toEqual([])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('whose transfer code cannot arrive (offline), it ends as a broken transfer at its start', async () => {
+    vi.resetModules()
+    vi.doMock('../../../src/runtime/browser/phoneServices', () => {
+      throw new TypeError('Failed to fetch dynamically imported module')
+    })
+    const s = server()
+    vi.stubGlobal('fetch', s.fetcher)
+    try {
+      const { browserServices } = await import('../../../src/runtime/browser/services')
+      const task = browserServices().apps.download('https://dl.test/a.apk')
+      const seen = watch(task)
+      task.start()
+      await vi.waitFor(() => expect(seen.ends).toEqual([{ status: 0, file: null }]))
+      expect(seen.reports).toEqual([])
+      expect(s.requests).toEqual([])
+    } finally {
+      vi.doUnmock('../../../src/runtime/browser/phoneServices')
+      vi.unstubAllGlobals()
+    }
   })
 })
