@@ -4,7 +4,7 @@ import { extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { signRequest } from '../src/api/signer'
 import { domains } from './domains'
-import { placeholderSvg } from './placeholder'
+import { createStorePictures, findChineseFonts, workerRasterizer, type PictureFonts } from './rasterPictures'
 import { createUsers, type Users } from './users'
 import type { OpContext, OpHandler, Reply, ServerState } from './types'
 
@@ -15,6 +15,8 @@ export interface ServerOptions {
   /** exposes /__test/ routes and the last SMS code of a number */
   testMode: boolean
   log?: (line: string) => void
+  /** fonts that write Chinese on this machine, asked once at start (fontconfig's by default) */
+  chineseFonts?: () => PictureFonts | null
 }
 
 const TYPES: Record<string, string> = {
@@ -61,6 +63,12 @@ export function createApp(options: ServerOptions) {
   reset()
 
   const gzipCache = new Map<string, Buffer>()
+  const raster = workerRasterizer()
+  const storePicture = createStorePictures({
+    fonts: (options.chineseFonts ?? findChineseFonts)(),
+    rasterize: raster.rasterize,
+    log,
+  })
 
   function send(
     res: ServerResponse,
@@ -246,10 +254,17 @@ export function createApp(options: ServerOptions) {
       return done(testRoute(req, res, url))
     }
     if (path.startsWith('/Img/h5_img/') || path.startsWith('/upload/')) {
-      return send(res, 200, placeholderSvg(path), 'image/svg+xml', req, path)
+      return done(
+        storePicture(path).then(({ body, type }) =>
+          // a PNG is compressed already
+          send(res, 200, body, type, req, type === 'image/png' ? undefined : path),
+        ),
+      )
     }
     staticFile(req, res, path)
   })
+
+  server.on('close', raster.close)
 
   return { server, reset, users: () => users, state: () => state }
 }

@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest'
 import type { Route } from 'playwright-core'
+import { findChineseFonts } from '../../server/rasterPictures'
 import { expectTop, journey, openRoutes, toastText, topPage } from './support'
 
 const HOME = '/pages/tabBar/home'
@@ -111,6 +112,43 @@ journey('storefront', (j) => {
     await page.unroute('**/Img/h5_img/**')
     for (const route of held.splice(0)) await route.continue().catch(() => {})
     await expect.poll(loaded, { timeout: 5000 }).toBeGreaterThan(0)
+    expect(j.errors).toEqual([])
+  })
+
+  it('the home tab shows its banner and goods as raster pictures, sharp on the phone screen', async () => {
+    const page = await j.open()
+    const types = new Map<string, string>()
+    page.on('response', (res) => {
+      const { pathname } = new URL(res.url())
+      if (pathname.startsWith('/Img/h5_img/')) types.set(pathname, res.headers()['content-type'])
+    })
+    await page.getByText('跳过').tap()
+    await expectTop(page, HOME)
+    const home = topPage(page)
+    await expect.poll(() => home.locator('.today .goods-card .name').count()).toBe(14)
+    // every picture on the first screen has arrived, with at least a pixel for each screen dot
+    const shown = () =>
+      home.locator('.banner img, .today .goods-card img').evaluateAll((imgs) =>
+        (imgs as HTMLImageElement[])
+          .filter((i) => {
+            const box = i.getBoundingClientRect()
+            return box.width > 0 && box.right > 0 && box.left < innerWidth && box.top < innerHeight
+          })
+          .map((i) => ({
+            src: new URL(i.currentSrc).pathname,
+            sharp: i.naturalWidth >= i.getBoundingClientRect().width * devicePixelRatio,
+          })),
+      )
+    await expect
+      .poll(
+        async () => (await shown()).length > 3 && (await shown()).every((p) => p.sharp && types.has(p.src)),
+      )
+      .toBe(true)
+    // a machine that cannot write Chinese keeps the banner's headline a drawing
+    const wordsAs = findChineseFonts() ? 'image/png' : 'image/svg+xml'
+    for (const { src } of await shown()) {
+      expect([src, types.get(src)]).toEqual([src, src.includes('/banner/') ? wordsAs : 'image/png'])
+    }
     expect(j.errors).toEqual([])
   })
 })

@@ -98,10 +98,10 @@ describe('stand-in server', () => {
   })
 
   it('serves a generated picture for image store paths and offers an update to older versions', async () => {
-    for (const path of ['/Img/h5_img/qd1.png', '/upload/h5_static/img/huojian.png']) {
+    for (const path of ['/Img/h5_img/mall/goods/12/kettle-2.png', '/upload/h5_static/img/huojian.png']) {
       const res = await fetch(base + path)
-      expect(res.headers.get('content-type')).toBe('image/svg+xml')
-      expect(await res.text()).toMatch(/^<svg/)
+      expect(res.headers.get('content-type')).toBe('image/png')
+      expect(Buffer.from(await res.arrayBuffer()).toString('latin1', 1, 4)).toBe('PNG')
     }
     const update = await post(
       'get_update',
