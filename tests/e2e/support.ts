@@ -125,6 +125,11 @@ export function topPage(page: Page) {
 
 export async function expectTop(page: Page, route: string) {
   await expect.poll(() => topPage(page).getAttribute('data-route')).toBe(route)
+  // the address bar catches up right after the frame that shows the page: a back from here, by the
+  // browser's button, must find it there
+  await expect
+    .poll(() => page.evaluate(() => decodeURI(location.hash).replace(/^#/, '').split('?')[0]))
+    .toBe(route)
 }
 
 /** The toast on screen now. */
