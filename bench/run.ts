@@ -68,8 +68,21 @@ async function newPage(browser: Browser) {
 
 const FCP = "performance.getEntriesByName('first-contentful-paint')[0]?.startTime"
 
+/**
+ * Waits until `expression` holds in the page, asking with plain evaluations only: the driver's own
+ * selector and wait helpers are a large script it evaluates in the page on first use, which would
+ * count as the page's own long task.
+ */
+async function until(page: Page, expression: string, timeout = 10_000) {
+  const end = Date.now() + timeout
+  while (!(await page.evaluate(`!!(${expression})`))) {
+    if (Date.now() > end) throw new Error(`never true: ${expression}`)
+    await new Promise((ok) => setTimeout(ok, 10))
+  }
+}
+
 async function firstContentfulPaint(page: Page): Promise<number> {
-  await page.waitForFunction(`(${FCP}) > 0`)
+  await until(page, `(${FCP}) > 0`)
   return (await page.evaluate(FCP)) as number
 }
 
@@ -229,7 +242,7 @@ async function main() {
     await step(page, 'start screen', async () => {
       await page.goto(`${base}/`)
       s.fcp = await firstContentfulPaint(page)
-      await page.waitForSelector('section.page .skip')
+      await until(page, "document.querySelector('section.page .skip')")
     })
     // what the start screen loaded before the app fetched ahead for later screens
     s.firstScreenBytes = await page

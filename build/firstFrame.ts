@@ -41,10 +41,13 @@ export function startAfterFirstFrame(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, ctx) {
         const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html)
         if (!entry) return html
         const src = entry[1]
+        // what the entry imports is fetched beside it, not after it
+        const dir = src.slice(0, src.lastIndexOf('/assets/') + 1)
+        const preloads = [src, ...(ctx.chunk?.imports ?? []).map((file) => dir + file)]
         const start =
           '<script>\n' +
           '      // the app starts once the first frame is on screen\n' +
@@ -67,7 +70,10 @@ export function startAfterFirstFrame(): Plugin {
           '      })()\n' +
           '    </script>\n'
         return html
-          .replace(entry[0], `<link rel="modulepreload" crossorigin href="${src}">\n    `)
+          .replace(
+            entry[0],
+            preloads.map((href) => `<link rel="modulepreload" crossorigin href="${href}">\n    `).join(''),
+          )
           .replace('</body>', `  ${start}  </body>`)
       },
     },
