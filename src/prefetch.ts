@@ -21,12 +21,12 @@ function warm(src: string): Promise<unknown> {
 
 /**
  * Fetches page chunks and the app's own pictures ahead, one per idle moment, so that a tap shows
- * its page, drawn, in the next frame: first the tabs, the tab bar's icons and the pages that shared
- * code may open anywhere (sign-in), then the pages the screen on top links to (again each time
- * another screen comes on top), each with its pictures; then every other page's chunk (without
- * pictures: what is left could be a lot). Every page's styles that arrive stay in the document and
- * make each later restyle a little slower, but a page fetched on its push waits for its chunk and
- * then for each of its parts in turn, which costs far more.
+ * its page, drawn, in the next frame: the pages the screen on top links to (again, first, each time
+ * another screen comes on top) with their pictures; the tabs and the pages that shared code may open
+ * anywhere (sign-in), then the tab bar's icons and their pictures; then every other page's chunk
+ * (without pictures: what is left could be a lot). Every page's styles that arrive stay in the
+ * document and make each later restyle a little slower, but a page fetched on its push waits for
+ * its chunk and then for each of its parts in turn, which costs far more.
  */
 export function prefetchPages(router: Router, idle: Idle) {
   const queue: Job[] = []
@@ -70,11 +70,12 @@ export function prefetchPages(router: Router, idle: Idle) {
   }
 
   const tabs = tabBar.list.map((t) => t.path)
+  // every chunk a tap may need first, then the pictures
+  const chunks = [...tabs, ...everywhere]
   queue.push(
-    ...tabs.map((page) => ({ page })),
+    ...chunks.map((page) => ({ page })),
     ...framePictures.map((picture) => ({ picture })),
-    ...jobsFor(tabs),
-    ...jobsFor(everywhere),
+    ...jobsFor(chunks),
   )
   watch(
     () => router.state.stack[router.state.stack.length - 1]?.route.path,

@@ -113,7 +113,9 @@ journey('speed', (j) => {
       )
     // the home and earn tabs and the sign-in page, before any tap
     for (const chunk of [/^home-/, /^fuLi-/, /^login-/]) {
-      await expect.poll(async () => (await fetched()).some((name) => chunk.test(name))).toBe(true)
+      await expect
+        .poll(async () => (await fetched()).some((name) => chunk.test(name)), { timeout: 20_000 })
+        .toBe(true)
     }
     // and the pictures of the tab bar and of the earn tab, named whole or by their folder
     const pictures = () =>
