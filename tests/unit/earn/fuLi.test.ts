@@ -104,6 +104,8 @@ async function open(
   storage: Record<string, string> = SIGNED_IN,
 ) {
   app = await openApp(EARN, (h) => server(h, overrides), storage)
+  // the activity boxes and the daily tasks draw right after the first frame
+  await app.advance(100)
   return app
 }
 

@@ -118,6 +118,13 @@ function serve(
   for (const [op, r] of Object.entries(over)) h.reply(op, r)
 }
 
+/** Opens the tab and lets the blocks below its first screen draw. */
+async function openPark(setup: (h: MemoryPlatform) => void) {
+  const opened = await openApp(FUN_PARK, setup)
+  await opened.advance(100)
+  return opened
+}
+
 const page = () => app!.top()
 const texts = (sel: string) => [...page().querySelectorAll(sel)].map((e) => e.textContent?.trim())
 const mallAsked = () => app!.requestsOf('get_integral_goods').map((r) => [r.fields.cate, r.fields.label_id])
@@ -128,7 +135,7 @@ async function tap(el: Element | null | undefined) {
 
 describe('fun-park tab', () => {
   it('fills every block from one index reply', async () => {
-    app = await openApp(FUN_PARK, (h) => serve(h))
+    app = await openPark((h) => serve(h))
     expect(texts('.balance strong')).toEqual(['124', '0'])
     expect(texts('.balance span')).toEqual(['金币', '现金红包'])
     expect(texts('.brand')).toEqual(['趣乐园好玩 好赚 好幸运'])
@@ -184,7 +191,7 @@ describe('fun-park tab', () => {
     [2, [2], 2],
     [0, [], null],
   ])('%i time slots: pages of %j in %s columns', async (n, sizes, columns) => {
-    app = await openApp(FUN_PARK, (h) =>
+    app = await openPark((h) =>
       serve(h, { getIndex: index({ guess: { list: [], config: { times: slots(n) } } }) }),
     )
     const pages = [...page().querySelectorAll('.slot-page')] as HTMLElement[]
@@ -195,7 +202,7 @@ describe('fun-park tab', () => {
   })
 
   it('reloads the balances and blocks on every show, the categories only once', async () => {
-    app = await openApp(FUN_PARK, (h) => serve(h))
+    app = await openPark((h) => serve(h))
     expect(app.requestsOf('get_cate').map((r) => r.fields.goods_type)).toEqual(['3'])
     expect(app.requestsOf('getIndex')).toHaveLength(1)
     expect(app.requestsOf('get_group_list')).toHaveLength(1)
@@ -222,7 +229,7 @@ describe('fun-park tab', () => {
 
   it("a late answer to the load without category does not replace the first category's goods", async () => {
     let late: (r: Reply) => void = () => {}
-    app = await openApp(FUN_PARK, (h) =>
+    app = await openPark((h) =>
       serve(h, {
         get_integral_goods: (f) =>
           f.cate === ''
@@ -240,7 +247,7 @@ describe('fun-park tab', () => {
   })
 
   it("keeps the chosen label when the category changes, and takes the new reply's labels", async () => {
-    app = await openApp(FUN_PARK, (h) => serve(h))
+    app = await openPark((h) => serve(h))
     await tap(page().querySelectorAll('.label')[1])
     expect(mallAsked().at(-1)).toEqual(['1', '12'])
     expect(page().querySelector('.label.active')?.textContent?.trim()).toBe('标签1b')
@@ -252,7 +259,7 @@ describe('fun-park tab', () => {
   })
 
   it('an empty category list leaves no tabs and the goods of the load without category', async () => {
-    app = await openApp(FUN_PARK, (h) => serve(h, { get_cate: ok([]) }))
+    app = await openPark((h) => serve(h, { get_cate: ok([]) }))
     expect(texts('.cate')).toEqual([])
     expect(mallAsked()).toEqual([['', '0']])
     expect(texts('.mall-name')).toEqual(['商品-0'])
@@ -271,14 +278,14 @@ describe('fun-park tab', () => {
     ['a pre-sale card', '.sale-card', [FUN_PARK, '/pages/vipYs/saleDetails'], { id: '701' }],
     ['a mall card', '.mall-card', ['/pages/quLeYuan/dhDetails'], { id: '100' }],
   ])('%s opens its page', async (_, sel, stack, query) => {
-    app = await openApp(FUN_PARK, (h) => serve(h))
+    app = await openPark((h) => serve(h))
     await tap(page().querySelector(sel))
     expect(app.stack()).toEqual(stack)
     expect(app.router.current()?.query).toEqual(query)
   })
 
   it('"超值商城" scrolls to the mall heading, and the top button shows past a scroll and goes back up', async () => {
-    app = await openApp(FUN_PARK, (h) => serve(h))
+    app = await openPark((h) => serve(h))
     const scroller = page().querySelector<HTMLElement>('.page-scroll')!
     const scrolls: unknown[] = []
     scroller.scrollTo = ((o: ScrollToOptions) => scrolls.push(o.top)) as typeof scroller.scrollTo
