@@ -28,6 +28,8 @@ const page = () => app!.top()
 const q = (sel: string) => page().querySelector<HTMLElement>(sel)
 const qa = (sel: string) => [...page().querySelectorAll<HTMLElement>(sel)]
 const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, '') ?? ''
+// what lies below the first screen comes right after the first frame
+const firstFrame = () => app!.advance(100)
 async function tap(el: HTMLElement | null | undefined) {
   if (!el) throw new Error('nothing to tap')
   el.click()
@@ -41,6 +43,7 @@ function detailServer(h: MemoryPlatform, img: unknown = ['http://img/d1.png', 'h
 describe('group-buy lobby', () => {
   it('asks the server on every show, highlights a tab without changing the cards, and leaves for the fun park', async () => {
     app = await openApp(LOBBY, (h) => h.reply('get_groupon_list', { code: 200, msg: 'ok', data: [] }))
+    await firstFrame()
     expect(app.requestsOf('get_groupon_list')).toHaveLength(1)
     const before = qa('.match-card').map(text)
     expect(before).toHaveLength(5)
@@ -63,6 +66,7 @@ describe('group-buy lobby', () => {
 
   it('shows the same page when the server refuses', async () => {
     app = await openApp(LOBBY, (h) => h.reply('get_groupon_list', { code: 500, msg: '服务繁忙' }))
+    await firstFrame()
     expect(qa('.match-card')).toHaveLength(5)
     expect(app.toastTitles()).toEqual([])
   })
@@ -138,6 +142,7 @@ describe('group-buy battle page', () => {
   it('streams eight teams and refills the two lists in turn every 12 s', async () => {
     const start = 0
     app = await openApp(`${BATTLE}?id=12`, detailServer)
+    await firstFrame()
     expect(app.requestsOf('get_integral_detail')[0].fields.id).toBe('12')
     expect(streamed(1)).toEqual(teams(start))
     expect(streamed(2)).toEqual(teams(start + 4))
@@ -161,6 +166,8 @@ describe('group-buy battle page', () => {
 
   it('marks only odd teams as takeable, with the tag on the side of their row', async () => {
     app = await openApp(`${BATTLE}?id=12`, detailServer)
+    await firstFrame()
+    expect(qa('.stream-row')).toHaveLength(8)
     for (const row of qa('.stream-row')) {
       const odd = Number(row.dataset.team!.slice(5)) % 2 === 1
       expect(row.querySelector('.packet')!.classList.contains('live')).toBe(odd)
@@ -178,6 +185,7 @@ describe('group-buy battle page', () => {
     await app.settle()
     app.router.push(`${BATTLE}?id=12`)
     await app.settle()
+    await firstFrame()
     expect(streamed(1)).toEqual(teams(next))
     expect(streamed(2)).toEqual(teams(next + 4))
     // run on until a refill starts at the last team; each refill takes exactly four teams

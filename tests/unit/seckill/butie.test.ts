@@ -32,6 +32,8 @@ async function pickLevel(index: number) {
 describe('subsidy mall', () => {
   it('shows ten fixed cards, every second one for VIPs, and calls no server', async () => {
     app = await openApp('/pages/butie/butie', () => {}, SIGNED_IN)
+    // the cards below the first screen come right after the first frame
+    await app.advance(100)
     const cards = [...app.top().querySelectorAll<HTMLElement>('li.card')]
     expect(cards).toHaveLength(10)
     expect(cards.map((c) => c.classList.contains('vip'))).toEqual(
