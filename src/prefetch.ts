@@ -6,15 +6,18 @@ import { routes, tabBar } from './routes'
 import type { Router } from './runtime/router'
 
 type Idle = (fn: () => void) => void
-type Job = { page: string } | { picture: string }
+type Job = { page: string } | { picture: string; keep?: boolean }
 
-// pictures fetched ahead, kept so that the browser keeps each one decoded until a page shows it
-const warmed = new Map<string, HTMLImageElement>()
+// pictures fetched ahead: those of the pages a tap may open next are kept, so that the browser keeps
+// each one decoded until a page shows it; the others are left to the browser's cache
+const warmed = new Map<string, HTMLImageElement | null>()
 
-function warm(src: string): Promise<unknown> {
-  if (warmed.has(src)) return Promise.resolve()
+const warmedAs = (src: string, keep: boolean) => (keep ? !!warmed.get(src) : warmed.has(src))
+
+function warm(src: string, keep: boolean): Promise<unknown> {
+  if (warmedAs(src, keep)) return Promise.resolve()
   const img = new Image()
-  warmed.set(src, img)
+  warmed.set(src, keep ? img : null)
   img.src = src
   return img.decode().catch(() => {})
 }
@@ -23,10 +26,10 @@ function warm(src: string): Promise<unknown> {
  * Fetches page chunks and the app's own pictures ahead, one per idle moment, so that a tap shows
  * its page, drawn, in the next frame: the pages the screen on top links to (again, first, each time
  * another screen comes on top) with their pictures; the tabs and the pages that shared code may open
- * anywhere (sign-in), then the tab bar's icons and their pictures; then every other page's chunk
- * (without pictures: what is left could be a lot). Every page's styles that arrive stay in the
- * document and make each later restyle a little slower, but a page fetched on its push waits for
- * its chunk and then for each of its parts in turn, which costs far more.
+ * anywhere (sign-in), then the tab bar's icons and their pictures; then every other page's chunk and
+ * its pictures (these left to the browser's cache: kept, they could be a lot). Every page's styles
+ * that arrive stay in the document and make each later restyle a little slower, but a page fetched
+ * on its push waits for its chunk and then for each of its parts in turn, which costs far more.
  */
 export function prefetchPages(router: Router, idle: Idle) {
   const queue: Job[] = []
@@ -35,13 +38,14 @@ export function prefetchPages(router: Router, idle: Idle) {
   let running = false
 
   // the chunks first, then their pictures
-  const jobsFor = (paths: readonly string[]): Job[] => [
+  const jobsFor = (paths: readonly string[], keep = true): Job[] => [
     ...paths.filter((page) => !loadedPage(page)).map((page) => ({ page })),
     ...[...new Set(paths.flatMap((page) => pictures[page] ?? []))]
-      .filter((p) => !warmed.has(p))
-      .map((picture) => ({ picture })),
+      .filter((p) => !warmedAs(p, keep))
+      .map((picture) => ({ picture, keep })),
   ]
-  const done = (job: Job) => ('page' in job ? !!loadedPage(job.page) : warmed.has(job.picture))
+  const done = (job: Job) =>
+    'page' in job ? !!loadedPage(job.page) : warmedAs(job.picture, job.keep !== false)
 
   const ahead = (paths: readonly string[]) => {
     queue.unshift(...jobsFor(paths))
@@ -55,11 +59,12 @@ export function prefetchPages(router: Router, idle: Idle) {
       let next = queue.shift()
       while (next && done(next)) next = queue.shift()
       if (!next && rest.length) {
-        queue.push(...rest.splice(0).map((page) => ({ page })))
+        queue.push(...jobsFor(rest.splice(0), false))
         next = queue.shift()
       }
       try {
-        if (next && !done(next)) await ('page' in next ? loadPage(next.page) : warm(next.picture))
+        if (next && !done(next))
+          await ('page' in next ? loadPage(next.page) : warm(next.picture, next.keep !== false))
       } catch {
         // a chunk that failed to arrive loads again when its page opens
       } finally {
