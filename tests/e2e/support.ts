@@ -109,8 +109,11 @@ export function journey(name: string, body: (j: Journey) => void) {
         if (m.type() === 'error') j.errors.push(`console: ${m.text()}`)
       })
       await page.goto(`${j.baseUrl}/${path ? `#${path}` : ''}`)
-      // the app starts right after its first frame, which may be after the page's load event
-      await page.waitForFunction(() => '__pelivoRouter' in window)
+      // the app starts right after its first frame, which may be after the page's load event, and
+      // opens its first page a task after it has mounted
+      await page.waitForFunction(
+        () => !!(window as unknown as { __pelivoRouter?: { current(): unknown } }).__pelivoRouter?.current(),
+      )
       return page
     }
 
