@@ -16,6 +16,15 @@ journey('new-user gift', (j) => {
   }
   const popup = (page: Page, text: string) => topPage(page).locator('.van-popup:visible', { hasText: text })
   const cards = (page: Page) => topPage(page).locator('.gift-card')
+  /**
+   * Takes the page's clock over once its first calls are answered: a timer it set on the real clock
+   * (a loading toast's, a call's time limit) could not be cleared on the fake one.
+   */
+  const takeClock = async (page: Page) => {
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count(), { timeout: 10_000 }).toBe(0)
+    await page.waitForLoadState('networkidle').catch(() => {})
+    await page.clock.install()
+  }
 
   it('a new user claims a gift on the earn tab’s panel and sees it running', async () => {
     const page = await open(EARN, NEW_USER)
@@ -76,7 +85,7 @@ journey('new-user gift', (j) => {
 
   it('a user ends a running gift early after the wait and chooses again', async () => {
     const page = await open(GIFT_PAGE, RUNNING, { isXinShou: '1' })
-    await page.clock.install()
+    await takeClock(page)
     await topPage(page).getByRole('button', { name: '更换奖品' }).tap()
     const change = popup(page, '结束当前任务')
     await expect.poll(() => change.locator('.end').textContent()).toContain('确认提前结束8')
@@ -137,7 +146,7 @@ journey('new-user gift', (j) => {
     await expect
       .poll(() => topPage(page).locator('.row .done-line').nth(1).textContent())
       .toBe('已完成66.66666666666666%')
-    await page.clock.install()
+    await takeClock(page)
     await topPage(page).getByRole('button', { name: '更换奖品' }).tap()
     await page.clock.runFor(9500)
     await popup(page, '结束当前任务').getByRole('button', { name: '确认提前结束', exact: true }).tap()
