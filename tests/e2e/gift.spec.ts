@@ -107,7 +107,10 @@ journey('new-user gift', (j) => {
     await expect.poll(() => cards(page).count()).toBe(10)
     await topPage(page).getByRole('button', { name: '上拉或点击加载更多' }).tap()
     await expect.poll(() => cards(page).count()).toBe(12)
-    await cards(page).last().scrollIntoViewIfNeeded()
+    // to the very bottom, where the page asks for more
+    await topPage(page)
+      .locator('.page-scroll')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await topPage(page).getByRole('button', { name: '实在没有了' }).waitFor()
     await topPage(page).locator('.task-tabs').getByRole('button', { name: '新手奖励' }).tap()
     await expect.poll(() => cards(page).count()).toBe(8)
