@@ -76,6 +76,13 @@ export function pageLinks(root: string): Plugin {
       const src = join(root, 'src')
       const all = filesUnder(src).filter((f) => /\.(vue|ts)$/.test(f))
       const pageFiles = all.filter((f) => /[/\\]pages[/\\]/.test(f) && !/[/\\]components[/\\]/.test(f))
+      const pageFileSet = new Set(pageFiles)
+      // shared files are met by many pages: each is read and its imports resolved once
+      const texts = new Map<string, string>()
+      const read = (file: string) => texts.get(file) ?? texts.set(file, readFileSync(file, 'utf8')).get(file)!
+      const imports = new Map<string, string[]>()
+      const importsOf = (file: string) =>
+        imports.get(file) ?? imports.set(file, localImports(read(file), file, src)).get(file)!
       const pathOf = (file: string) =>
         '/' +
         relative(src, file)
@@ -85,13 +92,18 @@ export function pageLinks(root: string): Plugin {
       const isPage = (p: string) => pages.has(p)
       const folderOf = (file: string) => pathOf(file).split('/').slice(0, -1).join('/')
       // the pictures of a folder of the app's own (`public/static/image/…/`), not those of its subfolders
+      const folders = new Map<string, string[]>()
       const inFolder = (folder: string) => {
+        const known = folders.get(folder)
+        if (known) return known
         const dir = join(root, 'public', folder)
-        return existsSync(dir)
+        const found = existsSync(dir)
           ? readdirSync(dir)
               .filter((n) => /\.(?:svg|png|jpe?g|gif|webp)$/.test(n) && statSync(join(dir, n)).isFile())
               .map((n) => folder + n)
           : []
+        folders.set(folder, found)
+        return found
       }
       const links: Record<string, string[]> = {}
       const pictures: Record<string, string[]> = {}
@@ -99,32 +111,28 @@ export function pageLinks(root: string): Plugin {
         const folder = join(file, '..')
         const helpers = all.filter((f) => f.endsWith('.ts') && join(f, '..') === folder)
         const sources = [file, ...helpers, ...filesUnder(join(folder, 'components'))]
-        const found = new Set(
-          sources.flatMap((f) => linksIn(readFileSync(f, 'utf8'), folderOf(file), isPage)),
-        )
+        const found = new Set(sources.flatMap((f) => linksIn(read(f), folderOf(file), isPage)))
         found.delete(pathOf(file))
         links[pathOf(file)] = [...found].sort()
         // what it imports of the app's own (shared components, helpers), and what those import
         const seen = new Set(sources)
         for (let i = 0; i < sources.length; i++) {
           if (!/\.(vue|ts)$/.test(sources[i])) continue
-          for (const c of localImports(readFileSync(sources[i], 'utf8'), sources[i], src)) {
+          for (const c of importsOf(sources[i])) {
             // another page's chunk is not this page's
-            if (seen.has(c) || pageFiles.includes(c)) continue
+            if (seen.has(c) || pageFileSet.has(c)) continue
             seen.add(c)
             sources.push(c)
           }
         }
-        pictures[pathOf(file)] = [
-          ...new Set(sources.flatMap((f) => picturesIn(readFileSync(f, 'utf8'), inFolder))),
-        ].sort()
+        pictures[pathOf(file)] = [...new Set(sources.flatMap((f) => picturesIn(read(f), inFolder)))].sort()
       }
       const shared = all
         // the route table names every page; it links nowhere
         .filter((f) => !/[/\\]pages[/\\]/.test(f) && !f.endsWith(join('src', 'routes.ts')))
-        .flatMap((f) => linksIn(readFileSync(f, 'utf8'), folderOf(f), isPage))
+        .flatMap((f) => linksIn(read(f), folderOf(f), isPage))
       // the frame's own: the tab bar's icons
-      const frame = picturesIn(readFileSync(join(src, 'routes.ts'), 'utf8'), inFolder).sort()
+      const frame = picturesIn(read(join(src, 'routes.ts')), inFolder).sort()
       return [
         `export const links = ${JSON.stringify(links)}`,
         `export const everywhere = ${JSON.stringify([...new Set(shared)].sort())}`,

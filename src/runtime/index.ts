@@ -19,6 +19,7 @@ export * from './lifecycle'
 export type { PageEntry, Query, QueryInput } from './router'
 export type * from './platform'
 export { NoReplyError, isNoReply } from './noReply'
+export { afterNextFrame } from './nextFrame'
 
 let platform: Platform | null = null
 let activeRouter: Router | null = null

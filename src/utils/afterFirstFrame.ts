@@ -1,4 +1,5 @@
 import { onMounted, ref, type Ref } from 'vue'
+import { afterNextFrame } from '../runtime'
 
 /**
  * False until the page has painted its first frame, then true for good. What lies below the fold, or
@@ -8,14 +9,6 @@ import { onMounted, ref, type Ref } from 'vue'
  */
 export function afterFirstFrame(): Readonly<Ref<boolean>> {
   const drawn = ref(false)
-  onMounted(() => {
-    const done = () => {
-      drawn.value = true
-    }
-    if (document.visibilityState === 'visible' && typeof requestAnimationFrame === 'function') {
-      requestAnimationFrame(() => setTimeout(done, 0))
-    }
-    setTimeout(done, document.visibilityState === 'visible' ? 100 : 0)
-  })
+  onMounted(() => afterNextFrame(() => (drawn.value = true)))
   return drawn
 }

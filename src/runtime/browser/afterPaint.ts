@@ -1,3 +1,5 @@
+import { afterNextFrame } from '../nextFrame'
+
 // What the screen does not wait for (writing the address bar) costs the main thread milliseconds
 // each time: it runs right after the next frame has painted, in the order it was asked for.
 // Without frames (a hidden page) it waits no longer than a tenth of a second.
@@ -6,10 +8,7 @@ const waiting: (() => void)[] = []
 export function afterPaint(step: () => void) {
   waiting.push(step)
   if (waiting.length > 1) return
-  let done = false
-  const flush = () => {
-    if (done) return
-    done = true
+  afterNextFrame(() => {
     for (const next of waiting.splice(0)) {
       try {
         next()
@@ -20,7 +19,5 @@ export function afterPaint(step: () => void) {
         })
       }
     }
-  }
-  if (document.visibilityState === 'visible') requestAnimationFrame(() => setTimeout(flush, 0))
-  setTimeout(flush, document.visibilityState === 'visible' ? 100 : 0)
+  })
 }

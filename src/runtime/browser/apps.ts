@@ -1,9 +1,8 @@
 import type { AppDownloadEnd, AppDownloadProgress, AppDownloadTask, AppServices } from '../platform'
+import { failure } from './failure'
 
 /** A transfer that receives nothing for this long counts as broken. */
 const IDLE_TIMEOUT = 60000
-
-const failure = (message: string) => ({ ok: false, code: -1, message })
 
 /**
  * An installer download over fetch, streamed so its progress shows. A pause aborts the transfer

@@ -1,5 +1,6 @@
 import type { Services } from '../platform'
 import { pickImages } from './imagePicker'
+import { failure } from './failure'
 
 export { browserApps, browserDownload } from './apps'
 export { transfers } from './transfers'
@@ -16,8 +17,6 @@ type PhoneServices = Pick<
   | 'chooseImage'
   | 'playSound'
 >
-
-const failure = (message: string, code: number | string = -1) => ({ ok: false, code, message })
 
 /**
  * The phone services as a browser can give them. Where only a phone can do the job (sharing into
