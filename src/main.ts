@@ -1,8 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { installBehaviours } from './behavioursPlugin'
 import { afterFirstPage } from './frame/firstFrame'
-import { loadPageMap } from './pageLoader'
+import { loadPageMap, servePagesTo } from './pageLoader'
 import { installPlatform, isNoReply, reportError } from './runtime'
 import { browserPlatform } from './runtime/browser'
 import { loadPhoneServices } from './runtime/browser/services'
@@ -23,8 +22,8 @@ app.config.errorHandler = (error) => reportError(error)
 window.addEventListener('unhandledrejection', (event) => {
   if (isNoReply(event.reason)) event.preventDefault()
 })
-// 5. the page-wide behaviours on every page and component
-installBehaviours(app)
+// 5. the page-wide behaviours on every page and component, which come with the map of pages
+servePagesTo(app)
 // 6. mount: the app object launches and opens the entry page. The start screen is on screen already
 // (index.html), so the mount waits for a task of its own: loading the script and starting the app
 // are two shorter tasks instead of one long one that a tap would have to wait for.

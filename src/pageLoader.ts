@@ -1,17 +1,30 @@
-import type { Component } from 'vue'
+import type { App, Component } from 'vue'
 
 // The start page comes without the map of every other page's chunk (`pageMap.ts`), so the start
 // screen does not wait for it.
 const startPage = import.meta.glob<{ default: Component }>('./pages/index/index.vue')
 
 let pageMap: Promise<typeof import('./pageMap')> | null = null
+let app: App | undefined
+
+/** The app the pages render in: the page-wide behaviours reach its templates with the page map. */
+export function servePagesTo(pagesApp: App) {
+  app = pagesApp
+}
 
 /** The map of page chunks; fetched once, and again on the next need when it failed to arrive. */
 export function loadPageMap(): Promise<typeof import('./pageMap')> {
-  return (pageMap ??= import('./pageMap').catch((error: unknown) => {
-    pageMap = null
-    throw error
-  }))
+  return (pageMap ??= import('./pageMap').then(
+    (m) => {
+      // before any page but the start page renders: every other one comes through the map
+      if (app) m.installBehaviours(app)
+      return m
+    },
+    (error: unknown) => {
+      pageMap = null
+      throw error
+    },
+  ))
 }
 
 // pages whose chunk has arrived: a page host shows them in the same frame as the navigation
