@@ -90,24 +90,22 @@ async function firstContentfulPaint(page: Page): Promise<number> {
  * From an action in the page to the end of the first frame that paints the page `route` on top with
  * its view in place; null when it never does within a few seconds. The check runs in each frame's
  * animation callbacks, before that frame's style, layout and paint: a task queued from there runs
- * once the frame is done. Checked before any frame (right after the action), the page is waited
- * for through the next frame.
+ * once the frame is done. Its first callback is asked for before the action, so it runs before any
+ * the action asks for, and what the app leaves for right after the frame is not counted.
  */
 function timeTo(page: Page, route: string, action: string): Promise<number | null> {
   // a plain text, so the bundler's helpers never reach the page
   return page.evaluate(`new Promise((done) => {
-    const t0 = performance.now();
-    ${action};
     const painted = () => done(performance.now() - t0)
-    const check = (inFrame) => {
+    const check = () => {
       if (performance.now() - t0 > 5000) return done(null)
       const top = [...document.querySelectorAll('section.page:not(.page-hidden)')].pop()
-      if (top && top.dataset.route === ${JSON.stringify(route)} && top.querySelector('.page-scroll > *')) {
-        if (inFrame) setTimeout(painted)
-        else requestAnimationFrame(() => setTimeout(painted))
-      } else requestAnimationFrame(() => check(true))
+      if (top && top.dataset.route === ${JSON.stringify(route)} && top.querySelector('.page-scroll > *')) setTimeout(painted)
+      else requestAnimationFrame(check)
     }
-    check(false)
+    requestAnimationFrame(check)
+    const t0 = performance.now();
+    ${action};
   })`) as Promise<number | null>
 }
 
