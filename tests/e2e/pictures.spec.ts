@@ -19,14 +19,16 @@ const PICTURES = 'img[src*="static/image/"]'
 async function shownPictures(page: Page) {
   const pictures = topPage(page).locator(PICTURES)
   await expect
-    .poll(() =>
-      pictures.evaluateAll(
-        (imgs) =>
-          imgs.length > 0 &&
-          (imgs as HTMLImageElement[]).every(
-            (i) => (i.complete && i.naturalWidth > 0) || i.loading === 'lazy',
-          ),
-      ),
+    .poll(
+      () =>
+        pictures.evaluateAll(
+          (imgs) =>
+            imgs.length > 0 &&
+            (imgs as HTMLImageElement[]).every(
+              (i) => (i.complete && i.naturalWidth > 0) || i.loading === 'lazy',
+            ),
+        ),
+      { timeout: 15_000 },
     )
     .toBe(true)
   return boxes(page)

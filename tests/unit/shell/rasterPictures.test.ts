@@ -86,6 +86,7 @@ describe('how large a bitmap is drawn', () => {
       1440,
     ],
     ['one a page shows wider than its own size', 'pinTuan/gift', svg('viewBox="0 0 200 200"'), 1440],
+    ['one every page shows narrower than its own size', 'xyb/frame', svg('viewBox="0 0 600 720"'), 1152],
     // 750×1624 at 1440 px wide would hold 4.5 million pixels
     ['a huge one: fewer pixels, but 2 a px at least', 'x/tall', svg('viewBox="0 0 750 1624"'), 1008],
     ['a huge one shown small keeps 2 a px', 'x/glow', svg('width="400" height="4000"'), 800],
