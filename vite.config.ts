@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { inlineEntryStyles, startAfterFirstFrame } from './build/firstFrame.ts'
 import { pageLinks } from './build/pageLinks.ts'
+import { rasterPictures } from './build/rasterPictures.ts'
 import { rpxToCalc } from './build/rpx.ts'
 
 // Styles are written in layout units (750 to the app's width); the build turns them into CSS.
@@ -36,6 +37,8 @@ export default defineConfig({
     pageLinks(fileURLToPath(new URL('.', import.meta.url))),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
+    // the built app shows its own still pictures as PNG (the dev server keeps the drawings)
+    rasterPictures(fileURLToPath(new URL('.', import.meta.url))),
     inlineEntryStyles(),
     startAfterFirstFrame(),
   ],

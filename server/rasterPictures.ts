@@ -1,16 +1,12 @@
-import { execFileSync } from 'node:child_process'
 import { Worker } from 'node:worker_threads'
+import { type PictureFonts } from './chineseFonts'
 import { placeholderSvg } from './placeholder'
 
 // A real image store serves raster pictures, and a browser paints an SVG picture as a document of
 // its own on the page's main thread. So the stand-in turns each drawing into a PNG once, off its
-// own main thread, and keeps the bytes.
+// own main thread, and keeps the bytes. The build draws the app's own pictures with the same fonts.
 
-/** A family that writes Chinese and the font files that hold it. */
-export interface PictureFonts {
-  family: string
-  files: string[]
-}
+export { findChineseFonts, pickChineseFonts, type PictureFonts } from './chineseFonts'
 
 export interface StorePicture {
   body: Buffer
@@ -19,35 +15,6 @@ export interface StorePicture {
 
 /** Draws an SVG drawing as PNG bytes at `zoom` times its own size, with `fonts` for its text. */
 export type Rasterize = (svg: string, zoom: number, fonts: PictureFonts | null) => Promise<Buffer>
-
-/**
- * Picks a sans family for simplified Chinese, else any family that writes Chinese, from fontconfig's
- * `family<TAB>file` lines; null when there is none.
- */
-export function pickChineseFonts(lines: string): PictureFonts | null {
-  const files = new Map<string, Set<string>>()
-  for (const line of lines.split('\n')) {
-    const [family, file] = line.split('\t').map((part) => part?.trim())
-    if (family && file) files.set(family, (files.get(family) ?? new Set()).add(file))
-  }
-  const rank = (family: string) =>
-    (/sans/i.test(family) && !/mono/i.test(family) ? 0 : 2) + (/\b(SC|CN)\b/.test(family) ? 0 : 1)
-  const [family] = [...files.keys()].sort((a, b) => rank(a) - rank(b) || a.localeCompare(b))
-  return family ? { family, files: [...files.get(family)!] } : null
-}
-
-/** Asks fontconfig for fonts that write Chinese; null when it finds none or is not there. */
-export function findChineseFonts(): PictureFonts | null {
-  try {
-    const lines = execFileSync('fc-list', ['-f', '%{family[0]}\t%{file}\n', ':lang=zh-cn'], {
-      encoding: 'utf8',
-      timeout: 5000,
-    })
-    return pickChineseFonts(lines)
-  } catch {
-    return null
-  }
-}
 
 /**
  * Rasterizes on one worker thread, started with the first picture. It never keeps the process

@@ -117,10 +117,11 @@ journey('speed', (j) => {
         .poll(async () => (await fetched()).some((name) => chunk.test(name)), { timeout: 20_000 })
         .toBe(true)
     }
-    // and the pictures of the tab bar and of the earn tab, named whole or by their folder
+    // and the pictures of the tab bar and of the earn tab, named whole or by their folder, as the
+    // bitmaps the pages show
     const pictures = () =>
       page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname))
-    for (const picture of ['/static/image/onFuli.svg', '/static/image/fuli/bg.svg']) {
+    for (const picture of ['/static/image/onFuli.png', '/static/image/fuli/bg.png']) {
       await expect.poll(async () => (await pictures()).includes(picture), { timeout: 20_000 }).toBe(true)
     }
     const before = (await fetched()).length
