@@ -40,6 +40,9 @@ const SESSION_ENDED: Record<1001 | 1002, Reply> = {
   1002: { code: 1002, msg: '账号在其他设备登录' },
 }
 
+/** Seconds a browser may keep a picture without asking again: the image store's never change. */
+export const PICTURE_MAX_AGE = { app: 3600, store: 86400 }
+
 export function createApp(options: ServerOptions) {
   const log = options.log ?? ((line: string) => console.log(line))
   let clockOffset = 0
@@ -77,8 +80,12 @@ export function createApp(options: ServerOptions) {
     type: string,
     req?: IncomingMessage,
     cacheKey?: string,
+    maxAge?: number,
   ) {
-    const headers: Record<string, string | number> = { 'Content-Type': type, 'Cache-Control': 'no-cache' }
+    const headers: Record<string, string | number> = {
+      'Content-Type': type,
+      'Cache-Control': maxAge ? `public, max-age=${maxAge}` : 'no-cache',
+    }
     let payload = typeof body === 'string' ? Buffer.from(body) : body
     if (
       req &&
@@ -214,7 +221,18 @@ export function createApp(options: ServerOptions) {
       return send(res, 404, 'Not found', 'text/plain; charset=utf-8')
     }
     const type = TYPES[extname(file)] ?? 'application/octet-stream'
-    send(res, 200, readFileSync(file), type, req, /text|javascript|svg|json/.test(type) ? rel : undefined)
+    // the app's own pictures keep their names from one release to the next: an hour, as a web
+    // server would keep them, so that a page drawn again finds them in the browser's memory
+    const maxAge = rel.startsWith('/static/') ? PICTURE_MAX_AGE.app : undefined
+    send(
+      res,
+      200,
+      readFileSync(file),
+      type,
+      req,
+      /text|javascript|svg|json/.test(type) ? rel : undefined,
+      maxAge,
+    )
   }
 
   /** A domain's handler for a path: its exact key first, then a folder key ("/x/") above it. */
@@ -257,7 +275,15 @@ export function createApp(options: ServerOptions) {
       return done(
         storePicture(path).then(({ body, type }) =>
           // a PNG is compressed already
-          send(res, 200, body, type, req, type === 'image/png' ? undefined : path),
+          send(
+            res,
+            200,
+            body,
+            type,
+            req,
+            type === 'image/png' ? undefined : path,
+            path.startsWith('/Img/h5_img/') ? PICTURE_MAX_AGE.store : undefined,
+          ),
         ),
       )
     }
