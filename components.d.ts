@@ -19,6 +19,8 @@ declare module 'vue' {
     CountDown: typeof import('./src/components/kit/CountDown.vue')['default']
     DataTable: typeof import('./src/components/kit/DataTable.vue')['default']
     DownloadButton: typeof import('./src/components/gameCard/DownloadButton.vue')['default']
+    EmptyTabs: typeof import('./src/components/kit/EmptyTabs.vue')['default']
+    FirstFrameSticky: typeof import('./src/components/kit/FirstFrameSticky.vue')['default']
     FixedFuli: typeof import('./src/components/fixedFuli/fixedFuli.vue')['default']
     GameCard: typeof import('./src/components/gameCard/GameCard.vue')['default']
     Hongbao: typeof import('./src/components/hongbao/hongbao.vue')['default']

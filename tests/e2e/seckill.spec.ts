@@ -147,4 +147,16 @@ journey('flash sales and the subsidy mall', (j) => {
     expect(await page.locator('.van-stepper__input').inputValue()).toBe('2')
     expect(j.errors).toEqual([])
   })
+
+  it("the subsidy mall's notice rises to its next line and comes round again", async () => {
+    const page = await j.open({ path: '/pages/butie/butie' })
+    const line = topPage(page).locator('.notice .notice-line').first()
+    await expect.poll(() => line.innerText()).toBe('恭喜用户 138****6621 兑换商品获得 500 积分')
+    const top = async () => (await line.boundingBox())?.y ?? NaN
+    const rest = await top()
+    await expect.poll(top, { timeout: 8000, interval: 50 }).toBeLessThan(rest - 4)
+    // the next line says the same, and the loop starts over from it
+    await expect.poll(top, { timeout: 8000, interval: 50 }).toBe(rest)
+    expect(j.errors).toEqual([])
+  })
 })
