@@ -50,6 +50,32 @@ export function picturesIn(source: string, inFolder: (folder: string) => string[
   return [...found]
 }
 
+const PICTURE_FILE = /\.(?:png|jpe?g|gif|webp)$/
+
+/**
+ * The image store's pictures named in a source text, as store paths: each one named whole
+ * (`storeImage('seckill/hot.png')`), and, where the text names one store folder before something
+ * computed (`` storeImage(`my/newMy/${file}`) ``), each picture file name it spells out in that
+ * folder (`picture('naozhong.png')`). A text with several such folders pairs none: it could not
+ * tell which name goes with which.
+ */
+export function storePicturesIn(source: string): string[] {
+  const found = new Set<string>()
+  const folders = new Set<string>()
+  for (const m of source.matchAll(/storeImage\(\s*(['"`])([\w./()-]*?)(\$\{|\1)/g)) {
+    const [, , path, end] = m
+    if (end === '${') {
+      if (path.endsWith('/')) folders.add(path)
+    } else if (PICTURE_FILE.test(path)) found.add(path.replace(/^\/+/, ''))
+  }
+  if (folders.size === 1) {
+    const [folder] = folders
+    for (const m of source.matchAll(/['"`]([\w()-]+(?:\.[\w()-]+)*)['"`]/g))
+      if (PICTURE_FILE.test(m[1])) found.add(folder + m[1])
+  }
+  return [...found]
+}
+
 /** The app's own modules (under `root`) that a source imports by a relative path, as files. */
 function localImports(source: string, file: string, root: string): string[] {
   const found: string[] = []
@@ -65,7 +91,7 @@ function localImports(source: string, file: string, root: string): string[] {
  * `virtual:page-links`: for each page, the pages its file, its folder's helpers and its own components
  * name, and the pages that shared code outside the pages names (the sign-in page, say), which any
  * screen may open; for each page, the app's own pictures it shows (those shared components add
- * too), and the tab bar's. The app fetches them ahead while idle.
+ * too) and the image store's it names, and the tab bar's. The app fetches them ahead while idle.
  */
 export function pageLinks(root: string): Plugin {
   return {
@@ -107,6 +133,7 @@ export function pageLinks(root: string): Plugin {
       }
       const links: Record<string, string[]> = {}
       const pictures: Record<string, string[]> = {}
+      const storePictures: Record<string, string[]> = {}
       for (const file of pageFiles.filter((f) => f.endsWith('.vue'))) {
         const folder = join(file, '..')
         const helpers = all.filter((f) => f.endsWith('.ts') && join(f, '..') === folder)
@@ -126,6 +153,7 @@ export function pageLinks(root: string): Plugin {
           }
         }
         pictures[pathOf(file)] = [...new Set(sources.flatMap((f) => picturesIn(read(f), inFolder)))].sort()
+        storePictures[pathOf(file)] = [...new Set(sources.flatMap((f) => storePicturesIn(read(f))))].sort()
       }
       const shared = all
         // the route table names every page; it links nowhere
@@ -138,6 +166,7 @@ export function pageLinks(root: string): Plugin {
         `export const everywhere = ${JSON.stringify([...new Set(shared)].sort())}`,
         `export const pictures = ${JSON.stringify(pictures)}`,
         `export const framePictures = ${JSON.stringify(frame)}`,
+        `export const storePictures = ${JSON.stringify(storePictures)}`,
         '',
       ].join('\n')
     },

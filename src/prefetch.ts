@@ -1,5 +1,6 @@
 import { watch } from 'vue'
-import { everywhere, framePictures, links, pictures } from 'virtual:page-links'
+import { everywhere, framePictures, links, pictures, storePictures } from 'virtual:page-links'
+import { storeImage } from './config'
 import { loadedPage, loadPage, loadTabBar, loadTitleBar } from './pageLoader'
 import { hasOwnPage } from './pageMap'
 import { routes, tabBar } from './routes'
@@ -8,8 +9,9 @@ import type { Router } from './runtime/router'
 type Idle = (fn: () => void) => void
 type Job = { page: string } | { picture: string; keep?: boolean }
 
-// pictures fetched ahead: those of the pages a tap may open next are kept, so that the browser keeps
-// each one decoded until a page shows it; the others are left to the browser's cache
+// pictures fetched ahead, the app's own and those the pages name of the image store: those of the
+// pages a tap may open next are kept, so that the browser keeps each one decoded until a page shows
+// it; the others are left to the browser's cache
 const warmed = new Map<string, HTMLImageElement | null>()
 
 const warmedAs = (src: string, keep: boolean) => (keep ? !!warmed.get(src) : warmed.has(src))
@@ -40,7 +42,11 @@ export function prefetchPages(router: Router, idle: Idle) {
   // the chunks first, then their pictures
   const jobsFor = (paths: readonly string[], keep = true): Job[] => [
     ...paths.filter((page) => !loadedPage(page)).map((page) => ({ page })),
-    ...[...new Set(paths.flatMap((page) => pictures[page] ?? []))]
+    ...[
+      ...new Set(
+        paths.flatMap((page) => [...(pictures[page] ?? []), ...(storePictures[page] ?? []).map(storeImage)]),
+      ),
+    ]
       .filter((p) => !warmedAs(p, keep))
       .map((picture) => ({ picture, keep })),
   ]

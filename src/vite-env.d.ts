@@ -28,4 +28,6 @@ declare module 'virtual:page-links' {
   export const pictures: Record<string, string[]>
   /** the tab bar's icons */
   export const framePictures: string[]
+  /** for each page with a file of its own, the image store's pictures it names (store paths) */
+  export const storePictures: Record<string, string[]>
 }

@@ -118,10 +118,15 @@ journey('speed', (j) => {
         .toBe(true)
     }
     // and the pictures of the tab bar and of the earn tab, named whole or by their folder, as the
-    // bitmaps the pages show
+    // bitmaps the pages show, and those the me tab names of the image store
     const pictures = () =>
       page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname))
-    for (const picture of ['/static/image/onFuli.png', '/static/image/fuli/bg.png']) {
+    for (const picture of [
+      '/static/image/onFuli.png',
+      '/static/image/fuli/bg.png',
+      '/Img/h5_img/my/newMy/naozhong.png',
+      '/Img/h5_img/my/newMy/p3.png',
+    ]) {
       await expect.poll(async () => (await pictures()).includes(picture), { timeout: 20_000 }).toBe(true)
     }
     const before = (await fetched()).length

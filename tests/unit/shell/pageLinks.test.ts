@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { linksIn, picturesIn } from '../../../build/pageLinks'
+import { linksIn, picturesIn, storePicturesIn } from '../../../build/pageLinks'
 
 // The pages a screen may open next are fetched ahead while idle; they are found in its source.
 const PAGES = new Set(['/pages/tabBar/home', '/pages/login/login', '/pages/xyb/xybDetails', '/pages/xyb/xyb'])
@@ -43,5 +43,28 @@ describe('pictures a screen shows', () => {
     ['each picture once', `'static/image/a.svg' + "static/image/a.svg"`, ['static/image/a.svg']],
   ])('%s', (_name, source, pictures) => {
     expect(picturesIn(source, inFolder)).toEqual(pictures)
+  })
+})
+
+describe('the image store’s pictures a screen names', () => {
+  it.each([
+    [
+      'named whole',
+      `const HOT = storeImage('seckill/hot.png'); storeImage("/u.png")`,
+      ['seckill/hot.png', 'u.png'],
+    ],
+    [
+      'a folder before a computed name, with the names the text spells out',
+      'const picture = (file: string) => storeImage(`my/newMy/${file}`)\n{ pic: picture(\'p1.png\') }, { pic: picture("liwu.png") }',
+      ['my/newMy/p1.png', 'my/newMy/liwu.png'],
+    ],
+    [
+      'names are paired with no folder when the text has two',
+      "storeImage(`roll/${a}`); storeImage(`caiquan/${b}`); pic('bg.png'); storeImage('roll/icon.png')",
+      ['roll/icon.png'],
+    ],
+    ['not a picture, or the app’s own', "storeImage(`${url}`); storeImage('a/b'); 'static/image/x.png'", []],
+  ])('%s', (_name, source, pictures) => {
+    expect(storePicturesIn(source)).toEqual(pictures)
   })
 })
