@@ -25,6 +25,8 @@ const PROFILE = !!process.env.BENCH_PROFILE
 const OUT = 'bench/dist'
 const TMP = 'bench/tmp'
 const REFERENCE = '/__bench/reference.html'
+/** loads of the static page and of the start screen whose first paints each run takes the middle of */
+const FIRST_PAINT_LOADS = 3
 const HEAP_PAGE = '/pages/login/login'
 const HOME = tabBar.list[0].path
 const TABS = tabBar.list.map((t) => t.path)
@@ -229,19 +231,32 @@ async function main() {
       heapGrowth: 0,
     }
 
-    const ref = await newPage(browser)
-    await ref.page.goto(base + REFERENCE)
-    s.reference = await firstContentfulPaint(ref.page)
-    await ref.close()
+    // a first paint moves by a frame or more from one load to the next: each run takes the middle
+    // of three loads of the static page and of the start screen, in turn
+    const firstPaintOf = async (path: string) => {
+      const other = await newPage(browser)
+      await other.page.goto(base + path)
+      const ms = await firstContentfulPaint(other.page)
+      await other.close()
+      return ms
+    }
+    const references: number[] = []
+    const starts: number[] = []
+    for (let pair = 0; pair < FIRST_PAINT_LOADS; pair++) {
+      references.push(await firstPaintOf(REFERENCE))
+      if (pair < FIRST_PAINT_LOADS - 1) starts.push(await firstPaintOf('/'))
+    }
+    s.reference = median(references)
 
     const { page, cdp, close } = await newPage(browser)
     // the first run is traced when profiling
     profiling = PROFILE && i === 0
     await step(page, 'start screen', async () => {
       await page.goto(`${base}/`)
-      s.fcp = await firstContentfulPaint(page)
+      starts.push(await firstContentfulPaint(page))
       await until(page, "document.querySelector('section.page .skip')")
     })
+    s.fcp = median(starts)
     // what the start screen loaded before the app fetched ahead for later screens
     s.firstScreenBytes = await page
       .evaluate(
