@@ -20,6 +20,7 @@ declare module 'vue' {
     DataTable: typeof import('./src/components/kit/DataTable.vue')['default']
     DownloadButton: typeof import('./src/components/gameCard/DownloadButton.vue')['default']
     EmptyTabs: typeof import('./src/components/kit/EmptyTabs.vue')['default']
+    FirstFrameEmpty: typeof import('./src/components/kit/FirstFrameEmpty.vue')['default']
     FirstFrameSticky: typeof import('./src/components/kit/FirstFrameSticky.vue')['default']
     FixedFuli: typeof import('./src/components/fixedFuli/fixedFuli.vue')['default']
     GameCard: typeof import('./src/components/gameCard/GameCard.vue')['default']
