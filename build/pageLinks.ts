@@ -70,8 +70,7 @@ export function storePicturesIn(source: string): string[] {
   }
   if (folders.size === 1) {
     const [folder] = folders
-    // the closing quote is looked at, not taken: it may open the next text (`"art('ico1.png')"`)
-    for (const m of source.matchAll(/['"`]([\w()-]+(?:\.[\w()-]+)*)(?=['"`])/g))
+    for (const m of source.matchAll(/['"`]([\w()-]+(?:\.[\w()-]+)*)['"`]/g))
       if (PICTURE_FILE.test(m[1])) found.add(folder + m[1])
   }
   return [...found]

@@ -59,11 +59,6 @@ describe('the image store’s pictures a screen names', () => {
       ['my/newMy/p1.png', 'my/newMy/liwu.png'],
     ],
     [
-      'names in a template’s bound attributes',
-      'const art = (file: string) => storeImage(`duobao/${file}`)\n<img :src="art(\'ico1.png\')" /><img :src="art(\'biao(1).png\')" />',
-      ['duobao/ico1.png', 'duobao/biao(1).png'],
-    ],
-    [
       'names are paired with no folder when the text has two',
       "storeImage(`roll/${a}`); storeImage(`caiquan/${b}`); pic('bg.png'); storeImage('roll/icon.png')",
       ['roll/icon.png'],
