@@ -7,7 +7,7 @@ import { crc32, deflate as deflateWith } from 'node:zlib'
 
 const deflate = promisify(deflateWith)
 import type { Plugin } from 'vite'
-import { findChineseFonts, type PictureFonts } from '../server/chineseFonts.ts'
+import { findChineseFonts, rendererFonts, type PictureFonts } from '../server/chineseFonts.ts'
 
 // A browser paints an SVG picture as a document of its own: it parses and lays it out on the page's
 // thread, and lays it out again each time it paints it. So the build ships the app's own still
@@ -308,14 +308,7 @@ export async function resvgRasterizer(): Promise<{ rasterize: Rasterize; version
     const rasterize: Rasterize = async (svg, width, fonts) => {
       const image = await resvg.renderAsync(svg, {
         fitTo: { mode: 'width', value: width },
-        font: fonts
-          ? {
-              loadSystemFonts: false,
-              fontFiles: fonts.files,
-              defaultFontFamily: fonts.family,
-              sansSerifFamily: fonts.family,
-            }
-          : { loadSystemFonts: false },
+        font: rendererFonts(fonts),
       })
       return packPng(straightAlpha(image.pixels), image.width, image.height)
     }

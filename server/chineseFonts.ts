@@ -34,3 +34,15 @@ export function findChineseFonts(): PictureFonts | null {
     return null
   }
 }
+
+/** The renderer's font settings: only `fonts` (none of the machine's own), or no fonts at all. */
+export function rendererFonts(fonts: PictureFonts | null) {
+  return fonts
+    ? {
+        loadSystemFonts: false,
+        fontFiles: fonts.files,
+        defaultFontFamily: fonts.family,
+        sansSerifFamily: fonts.family,
+      }
+    : { loadSystemFonts: false }
+}

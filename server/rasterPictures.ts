@@ -1,5 +1,5 @@
 import { Worker } from 'node:worker_threads'
-import { type PictureFonts } from './chineseFonts'
+import { rendererFonts, type PictureFonts } from './chineseFonts'
 import { placeholderSvg } from './placeholder'
 
 // A real image store serves raster pictures, and a browser paints an SVG picture as a document of
@@ -56,7 +56,7 @@ export function workerRasterizer(): { rasterize: Rasterize; close: () => void } 
       if (broken) return Promise.reject(broken)
       const { worker, calls } = (current ??= start())
       const id = next++
-      worker.postMessage({ id, svg, zoom, fonts })
+      worker.postMessage({ id, svg, zoom, font: rendererFonts(fonts) })
       return new Promise((ok, fail) => calls.set(id, { ok, fail }))
     },
     close() {

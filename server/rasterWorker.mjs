@@ -3,19 +3,10 @@
 import { parentPort } from 'node:worker_threads'
 import resvg from '@resvg/resvg-js'
 
-parentPort.on('message', async ({ id, svg, zoom, fonts }) => {
+// `font` comes as the renderer's own settings (`rendererFonts` in chineseFonts.ts)
+parentPort.on('message', async ({ id, svg, zoom, font }) => {
   try {
-    const image = await resvg.renderAsync(svg, {
-      fitTo: { mode: 'zoom', value: zoom },
-      font: fonts
-        ? {
-            loadSystemFonts: false,
-            fontFiles: fonts.files,
-            defaultFontFamily: fonts.family,
-            sansSerifFamily: fonts.family,
-          }
-        : { loadSystemFonts: false },
-    })
+    const image = await resvg.renderAsync(svg, { fitTo: { mode: 'zoom', value: zoom }, font })
     parentPort.postMessage({ id, png: image.asPng() })
   } catch (error) {
     parentPort.postMessage({ id, error: String(error?.message ?? error) })

@@ -14,6 +14,12 @@ type Job = { page: string } | { picture: string; keep?: boolean }
 // it; the others are left to the browser's cache
 const warmed = new Map<string, HTMLImageElement | null>()
 
+/** The addresses of a page's pictures: the app's own, and the image store's it names. */
+const picturesOf = (page: string) => [
+  ...(pictures[page] ?? []),
+  ...(storePictures[page] ?? []).map(storeImage),
+]
+
 const warmedAs = (src: string, keep: boolean) => (keep ? !!warmed.get(src) : warmed.has(src))
 
 function warm(src: string, keep: boolean): Promise<unknown> {
@@ -42,11 +48,7 @@ export function prefetchPages(router: Router, idle: Idle) {
   // the chunks first, then their pictures
   const jobsFor = (paths: readonly string[], keep = true): Job[] => [
     ...paths.filter((page) => !loadedPage(page)).map((page) => ({ page })),
-    ...[
-      ...new Set(
-        paths.flatMap((page) => [...(pictures[page] ?? []), ...(storePictures[page] ?? []).map(storeImage)]),
-      ),
-    ]
+    ...[...new Set(paths.flatMap(picturesOf))]
       .filter((p) => !warmedAs(p, keep))
       .map((picture) => ({ picture, keep })),
   ]
