@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { compileAhead } from './build/compileAhead.ts'
 import { inlineEntryStyles, startAfterFirstFrame } from './build/firstFrame.ts'
 import { pageLinks } from './build/pageLinks.ts'
 import { rasterPictures } from './build/rasterPictures.ts'
@@ -41,6 +42,8 @@ export default defineConfig({
     rasterPictures(fileURLToPath(new URL('.', import.meta.url))),
     inlineEntryStyles(),
     startAfterFirstFrame(),
+    // the start page's chunk loads with the entry and runs at once
+    compileAhead([fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url))]),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss] } },

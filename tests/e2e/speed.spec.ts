@@ -117,6 +117,26 @@ journey('speed', (j) => {
         .poll(async () => (await fetched()).some((name) => chunk.test(name)), { timeout: 20_000 })
         .toBe(true)
     }
+    // each chunk fetched ahead asks to be compiled whole on arrival, not in the tap that first runs
+    // it; the entry, run before the start page shows, does not
+    const firstLines = await page.evaluate(async () => {
+      const loaded = performance.getEntriesByType('resource').map((e) => e.name)
+      const scripts = {
+        entry: document.querySelector<HTMLLinkElement>('link[rel="modulepreload"]')!.href,
+        earn: loaded.find((url) => /\/assets\/fuLi-[^/]*\.js$/.test(url))!,
+        signIn: loaded.find((url) => /\/assets\/login-[^/]*\.js$/.test(url))!,
+      }
+      const first = async (url: string) => (await (await fetch(url)).text()).split('\n')[0]
+      return {
+        entry: await first(scripts.entry),
+        earn: await first(scripts.earn),
+        signIn: await first(scripts.signIn),
+      }
+    })
+    expect(firstLines.earn).toBe('//# allFunctionsCalledOnLoad')
+    expect(firstLines.signIn).toBe('//# allFunctionsCalledOnLoad')
+    expect(firstLines.entry).not.toContain('allFunctionsCalledOnLoad')
+    expect(firstLines.entry.length).toBeGreaterThan(0)
     // and the pictures of the tab bar and of the earn tab, named whole or by their folder, as the
     // bitmaps the pages show, and those the me tab names of the image store
     const pictures = () =>
