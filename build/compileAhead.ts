@@ -15,14 +15,18 @@ export function compileAhead(firstScreen: readonly string[] = []): Plugin {
   return {
     name: 'pelivo-compile-ahead',
     apply: 'build',
-    // after minifying, which drops comments; the one line is the same in every build, so a
-    // chunk's name still stands for one content
-    generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || chunk.isEntry || chunk.code.startsWith(COMPILE_AHEAD)) continue
-        if (chunk.facadeModuleId && firstScreen.includes(chunk.facadeModuleId)) continue
-        chunk.code = `${COMPILE_AHEAD}\n${chunk.code}`
-      }
+    // last, after minifying (which drops comments) and after the bundler's own first lines, so that
+    // the mark is the file's first line; it is the same in every build, so a chunk's name still
+    // stands for one content
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || chunk.isEntry || chunk.code.startsWith(COMPILE_AHEAD)) continue
+          if (chunk.facadeModuleId && firstScreen.includes(chunk.facadeModuleId)) continue
+          chunk.code = `${COMPILE_AHEAD}\n${chunk.code}`
+        }
+      },
     },
   }
 }

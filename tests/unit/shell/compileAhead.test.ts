@@ -22,9 +22,13 @@ writeFileSync(
 writeFileSync(join(root, 'start.js'), "export function start() { document.title = 'started' }")
 writeFileSync(
   join(root, 'page.js'),
-  "import { label } from './kit.js'\nexport function show(el) { el.textContent = label('page') }\n" +
-    "export const other = () => import('./kit.js')",
+  "import { label } from './kit.js'\n" +
+    "export function show(el) { el.textContent = label('page'); import('./more.js').then((m) => (el.title = m.title)) }",
 )
+// a chunk the page loads with a style sheet of its own: the page's chunk then starts with the
+// bundler's own table of what its imports need
+writeFileSync(join(root, 'more.js'), "import './more.css'\nexport const title = 'more'")
+writeFileSync(join(root, 'more.css'), '.more { color: red }')
 writeFileSync(join(root, 'kit.js'), 'export function label(name) { return `<${name}>` }')
 
 async function built(plugins: Plugin[], dir: string) {
@@ -34,7 +38,7 @@ async function built(plugins: Plugin[], dir: string) {
   return new Map(files.map((f) => [f, readFileSync(join(outDir, 'assets', f), 'utf8')]))
 }
 
-it('marks every chunk but the entry, each with one first line, and changes nothing else', async () => {
+it("marks every chunk but the entry and the first screen's on its very first line, and changes nothing else", async () => {
   const plain = await built([], 'plain')
   const marked = await built([compileAhead([join(root, 'start.js')])], 'marked')
   expect([...marked.keys()]).toEqual([...plain.keys()])
@@ -44,8 +48,10 @@ it('marks every chunk but the entry, each with one first line, and changes nothi
   const page = [...plain.keys()].find((f) => plain.get(f)!.includes('textContent'))!
   expect(new Set([entry, start, page]).size).toBe(3)
   for (const [file, code] of plain) {
-    const expected = file === entry || file === start ? code : `${COMPILE_AHEAD}\n${code}`
+    const unmarked = file === entry || file === start || !file.endsWith('.js')
+    const expected = unmarked ? code : `${COMPILE_AHEAD}\n${code}`
     expect(marked.get(file), file).toBe(expected)
   }
+  expect(plain.get(page)).toMatch(/^const __vite__mapDeps/)
   expect(marked.get(page)!.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad')
 })
