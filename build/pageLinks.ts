@@ -54,10 +54,12 @@ const PICTURE_FILE = /\.(?:png|jpe?g|gif|webp)$/
 
 /**
  * The image store's pictures named in a source text, as store paths: each one named whole
- * (`storeImage('seckill/hot.png')`), and, where the text names one store folder before something
+ * (`storeImage('seckill/hot.png')`); where the text names one store folder before something
  * computed (`` storeImage(`my/newMy/${file}`) ``), each picture file name it spells out in that
- * folder (`picture('naozhong.png')`). A text with several such folders pairs none: it could not
- * tell which name goes with which.
+ * folder (`picture('naozhong.png')`, in a template's bound attribute too: `:src="art('ico1.png')"`);
+ * and where it hands the store a path it holds (`storeImage(item.picture)`, `.map(storeImage)`),
+ * each store path it spells out (`{ picture: 'exchange/try.png' }`). A text with several such
+ * folders pairs none: it could not tell which name goes with which.
  */
 export function storePicturesIn(source: string): string[] {
   const found = new Set<string>()
@@ -70,8 +72,13 @@ export function storePicturesIn(source: string): string[] {
   }
   if (folders.size === 1) {
     const [folder] = folders
-    for (const m of source.matchAll(/['"`]([\w()-]+(?:\.[\w()-]+)*)['"`]/g))
+    // the closing quote is looked at, not taken: it may open the next text (`"art('ico1.png')"`)
+    for (const m of source.matchAll(/['"`]([\w()-]+(?:\.[\w()-]+)*)(?=['"`])/g))
       if (PICTURE_FILE.test(m[1])) found.add(folder + m[1])
+  }
+  if (/storeImage\(\s*[\w$.]+\s*\)|\(\s*storeImage\s*\)/.test(source)) {
+    for (const m of source.matchAll(/['"`]((?:[\w()-]+\/)+[\w()-]+(?:\.[\w()-]+)+)(?=['"`])/g))
+      if (PICTURE_FILE.test(m[1]) && !m[1].startsWith('static/')) found.add(m[1])
   }
   return [...found]
 }

@@ -63,6 +63,26 @@ describe('the image store’s pictures a screen names', () => {
       "storeImage(`roll/${a}`); storeImage(`caiquan/${b}`); pic('bg.png'); storeImage('roll/icon.png')",
       ['roll/icon.png'],
     ],
+    [
+      'a folder before a computed name, with the names a template binds',
+      "const art = (file: string) => storeImage(`duobao/${file}`)\n<img :src=\"art('ico1.png')\" /><img :src=\"art(on ? 'btn2.png' : 'btn1.png')\" />",
+      ['duobao/ico1.png', 'duobao/btn2.png', 'duobao/btn1.png'],
+    ],
+    [
+      'paths the text holds and hands the store',
+      "const items = [{ picture: 'exchange/try.png' }, { picture: 'my/banner1.png' }]\nconst pic = (path: string) => storeImage(path)",
+      ['exchange/try.png', 'my/banner1.png'],
+    ],
+    [
+      'paths handed to the store one by one',
+      "banners: ['taskCenter/a1.png', 'taskCenter/a2.png'].map(storeImage), icon: 'static/image/x.png'",
+      ['taskCenter/a1.png', 'taskCenter/a2.png'],
+    ],
+    [
+      'paths in a text that hands the store nothing it holds are not its',
+      "const items = [{ picture: 'exchange/try.png' }]; storeImage('seckill/hot.png')",
+      ['seckill/hot.png'],
+    ],
     ['not a picture, or the app’s own', "storeImage(`${url}`); storeImage('a/b'); 'static/image/x.png'", []],
   ])('%s', (_name, source, pictures) => {
     expect(storePicturesIn(source)).toEqual(pictures)
