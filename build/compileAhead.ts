@@ -22,7 +22,7 @@ export function compileAhead(firstScreen: readonly string[] = []): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || chunk.isEntry || chunk.code.startsWith(COMPILE_AHEAD)) continue
+          if (chunk.type !== 'chunk' || chunk.isEntry) continue
           if (chunk.facadeModuleId && firstScreen.includes(chunk.facadeModuleId)) continue
           chunk.code = `${COMPILE_AHEAD}\n${chunk.code}`
         }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { afterEach, expect, it, vi } from 'vitest'
 import { openApp, type TestApp } from '../../support/app'
 
 // A page hears that it reached the bottom once per arrival there: scrolling within 50 px of the
@@ -6,13 +6,7 @@ import { openApp, type TestApp } from '../../support/app'
 // in between or the page grew under them (a page of more items arrived).
 
 let app: TestApp | undefined
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
-})
-afterEach(() => {
-  app?.unmount()
-  vi.useRealTimers()
-})
+afterEach(() => app?.unmount())
 
 it('fires on each arrival at the bottom, and again once the page has grown', async () => {
   app = await openApp('/pages/set/set')
