@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectTop, journey, topPage } from './support'
+import { expectTop, journey, toastText, topPage } from './support'
 
 // What makes the app feel quick: the start screen is on screen before any script runs, the app
 // takes it over in place, and the pages a tap may open are fetched ahead while the phone is idle.
@@ -74,6 +74,44 @@ journey('speed', (j) => {
     expect(await page.getByText('跳过').count()).toBe(1)
     expect(await skip.locator('.time').textContent()).toBe('5')
     expect(j.errors).toEqual([])
+  })
+
+  it('keeps the app’s own font and kit settings once the kit’s styles are in: the first frame’s font on every page', async () => {
+    const page = await j.open()
+    await page.context().addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const w = window as unknown as { __firstFont: string }
+        w.__firstFont = getComputedStyle(document.body).fontFamily
+      })
+    })
+    await page.reload()
+    await page.locator('section.page .skip').click()
+    await expectTop(page, '/pages/tabBar/home')
+    // the kit's base sheet names its defaults on the root once it has arrived
+    const kitDefaults = () =>
+      page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--van-base-font'))
+    await expect.poll(kitDefaults, { timeout: 20_000 }).not.toBe('')
+    const fonts = await page.evaluate(() => ({
+      first: (window as unknown as { __firstFont: string }).__firstFont,
+      now: getComputedStyle(document.body).fontFamily,
+      page: getComputedStyle(document.querySelector('section.page .page-scroll')!).fontFamily,
+    }))
+    expect(fonts.first).toContain('Noto Sans CJK SC')
+    expect(fonts.now).toBe(fonts.first)
+    expect(fonts.page).toBe(fonts.first)
+
+    // a toast, whose own sheet comes with the first one, as wide as the app lets it be
+    await page.evaluate(() =>
+      (window as unknown as { __pelivoRouter: { push(url: string): void } }).__pelivoRouter.push(
+        '/pages/login/login',
+      ),
+    )
+    await expectTop(page, '/pages/login/login')
+    await topPage(page).getByRole('button', { name: '账号登录' }).click()
+    await expect.poll(() => toastText(page).textContent()).toBe('请输入用户名或手机号')
+    expect(await page.locator('.van-toast:visible').evaluate((el) => getComputedStyle(el).maxWidth)).toBe(
+      '80%',
+    )
   })
 
   it('runs the app only after the first frame is on screen, from the style written into the page', async () => {
