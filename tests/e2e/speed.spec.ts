@@ -149,8 +149,9 @@ journey('speed', (j) => {
       page.evaluate(() =>
         performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.replace(/^.*\//, '')),
       )
-    // the home and earn tabs and the sign-in page, before any tap
-    for (const chunk of [/^home-/, /^fuLi-/, /^login-/]) {
+    // the home and earn tabs and the sign-in page, before any tap (their scripts: a page's style
+    // sheet can arrive before its script)
+    for (const chunk of [/^home-.*\.js$/, /^fuLi-.*\.js$/, /^login-.*\.js$/]) {
       await expect
         .poll(async () => (await fetched()).some((name) => chunk.test(name)), { timeout: 20_000 })
         .toBe(true)
