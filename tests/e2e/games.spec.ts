@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectTop, journey, topPage } from './support'
+import { expectTop, journey, pushPage, topPage } from './support'
 
 const GAME = '/pages/game/caiquan'
 const WHEEL = '/pages/game/roll'
@@ -60,11 +60,7 @@ journey('games', (j) => {
 
   it('a user who leaves mid-round sends no round', async () => {
     const page = await j.open({ path: '/pages/login/login', signedIn: '13800000002' })
-    await page.evaluate(
-      (path) =>
-        (window as unknown as { __pelivoRouter: { push(u: string): void } }).__pelivoRouter.push(path),
-      GAME,
-    )
+    await pushPage(page, GAME)
     await expectTop(page, GAME)
     const game = topPage(page)
     await expect.poll(() => game.locator('.points').textContent()).toBe('120')

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { expectTop, journey, toastText, topPage } from './support'
+import { expectTop, journey, pushPage, toastText, topPage } from './support'
 
 journey('app shell', (j) => {
   it('opens on the start screen, counts down and relaunches the home tab', async () => {
@@ -39,10 +39,7 @@ journey('page stack and session', (j) => {
   it('refuses a push of a tab page and leaves the page as it was', async () => {
     const page = await j.open({ path: '/pages/tabBar/home' })
     await expectTop(page, '/pages/tabBar/home')
-    const pushed = await page.evaluate(() => {
-      const router = (window as unknown as { __pelivoRouter: { push(u: string): boolean } }).__pelivoRouter
-      return router.push('/pages/tabBar/my')
-    })
+    const pushed = await pushPage(page, '/pages/tabBar/my')
     expect(pushed).toBe(false)
     await expectTop(page, '/pages/tabBar/home')
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/tabBar/home')
@@ -82,21 +79,13 @@ journey('page stack and session', (j) => {
   it('slides a pushed page in from the right and keeps the host title bar on the four routes that have one', async () => {
     const page = await j.open({ path: '/pages/tabBar/home' })
     await expectTop(page, '/pages/tabBar/home')
-    await page.evaluate(() =>
-      (window as unknown as { __pelivoRouter: { push(u: string): boolean } }).__pelivoRouter.push(
-        '/pages/myOrder/czOrder',
-      ),
-    )
+    await pushPage(page, '/pages/myOrder/czOrder')
     await expectTop(page, '/pages/myOrder/czOrder')
     expect(await topPage(page).evaluate((el) => getComputedStyle(el).animationName)).toMatch(
       /^slide-in-right/,
     )
     expect(await topPage(page).evaluate((el) => getComputedStyle(el).animationDuration)).toBe('0.3s')
-    await page.evaluate(() =>
-      (window as unknown as { __pelivoRouter: { push(u: string): boolean } }).__pelivoRouter.push(
-        '/pages/game/roll',
-      ),
-    )
+    await pushPage(page, '/pages/game/roll')
     await expectTop(page, '/pages/game/roll')
     await expect.poll(() => topPage(page).locator('.native-title-bar h1').textContent()).toBe('幸运大转盘')
     await topPage(page).getByLabel('返回').first().tap()
@@ -104,11 +93,7 @@ journey('page stack and session', (j) => {
     expect(await topPage(page).locator('.native-title-bar').count()).toBe(0)
 
     // a page that names its own title under the host title bar: one bar, one way back
-    await page.evaluate(() =>
-      (window as unknown as { __pelivoRouter: { push(u: string): boolean } }).__pelivoRouter.push(
-        '/pages/strategy/strategy',
-      ),
-    )
+    await pushPage(page, '/pages/strategy/strategy')
     await expectTop(page, '/pages/strategy/strategy')
     await expect.poll(() => topPage(page).locator('.native-title-bar h1').textContent()).toBe('幸运币攻略')
     expect(await topPage(page).locator('.top-bar').count()).toBe(0)

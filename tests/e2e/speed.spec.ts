@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectTop, journey, toastText, topPage } from './support'
+import { expectTop, journey, pushPage, toastText, topPage } from './support'
 
 // What makes the app feel quick: the start screen is on screen before any script runs, the app
 // takes it over in place, and the pages a tap may open are fetched ahead while the phone is idle.
@@ -101,11 +101,7 @@ journey('speed', (j) => {
     expect(fonts.page).toBe(fonts.first)
 
     // a toast, whose own sheet comes with the first one, as wide as the app lets it be
-    await page.evaluate(() =>
-      (window as unknown as { __pelivoRouter: { push(url: string): void } }).__pelivoRouter.push(
-        '/pages/login/login',
-      ),
-    )
+    await pushPage(page, '/pages/login/login')
     await expectTop(page, '/pages/login/login')
     await topPage(page).getByRole('button', { name: '账号登录' }).click()
     await expect.poll(() => toastText(page).textContent()).toBe('请输入用户名或手机号')

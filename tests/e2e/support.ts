@@ -135,6 +135,14 @@ export async function expectTop(page: Page, route: string) {
     .toBe(route)
 }
 
+/** Pushes `url` through the app's own router, as a tap on a link would; false when it refuses. */
+export function pushPage(page: Page, url: string): Promise<boolean> {
+  return page.evaluate(
+    (to) => (window as unknown as { __pelivoRouter: { push(u: string): boolean } }).__pelivoRouter.push(to),
+    url,
+  )
+}
+
 /** The toast on screen now. */
 export function toastText(page: Page) {
   return page.locator('.van-toast:visible .van-toast__text')
