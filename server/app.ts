@@ -3,7 +3,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { signRequest } from '../src/api/signer'
-import { domains } from './domains'
+import { domains, freshState } from './domains'
 import { createStorePictures, findChineseFonts, workerRasterizer, type PictureFonts } from './rasterPictures'
 import { createUsers, type Users } from './users'
 import type { OpContext, OpHandler, Reply, ServerState } from './types'
@@ -60,8 +60,7 @@ export function createApp(options: ServerOptions) {
   function reset() {
     clockOffset = 0
     users = createUsers(now)
-    state = {}
-    for (const d of domains) state[d.name] = d.createState(users)
+    state = freshState(users, now())
   }
   reset()
 

@@ -41,7 +41,11 @@ export interface TestRouteContext {
 /** One area of the stand-in server: its state, its operations and its test-mode routes. */
 export interface Domain<S = unknown> {
   name: string
-  createState(users: Users): S
+  /**
+   * The area's state on a fresh start: `now` is the server's clock at the start, `state` the
+   * states made so far (the shop's floor first, see server/floor/).
+   */
+  createState(users: Users, now?: number, state?: ServerState): S
   ops: Record<string, OpHandler>
   /** test mode only: path under /__test/ → handler returning JSON */
   testRoutes?: Record<string, (ctx: TestRouteContext) => unknown | Promise<unknown>>

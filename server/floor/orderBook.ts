@@ -1,11 +1,69 @@
 // The order book behind the order lists and the parcel tracking: every order of every kind a user
-// has placed, its state moves (pay, cancel, confirm receipt, delete) and the parcels of shipped ones.
-// Another area adds an order of its kind with `addOrder` (see docs/DEVELOPING.md).
-import { seedOrders, type SeedParcel } from '../fixtures/orders'
+// has placed, its state moves (pay, cancel, confirm receipt, delete) and the parcels of shipped
+// ones, beside the address books they ship to. An area adds an order of its kind with `addOrder`
+// (see docs/DEVELOPING.md); what an order takes of the balances goes through the ledger.
+import { seedAddresses, seedOrders, type SeedParcel } from '../fixtures/orders'
 import type { OpContext, Reply, ServerState } from '../types'
 import type { User, Users } from '../users'
-import { pictureUrl } from './mall'
-import type { StoredOrder } from './orders'
+import { secondsUntil, timeText } from './clock'
+import { CAUSE, move, type LedgerState } from './ledger'
+import { pictureOf } from './pictures'
+
+export { timeText }
+
+/** An address as the server keeps it, with the app's field names. */
+export interface StoredAddress {
+  ad_id: number
+  ad_name: string
+  ad_mobile: string
+  ad_sheng: string
+  ad_shi: string
+  ad_xian: string
+  ad_qu: string
+  ad_address: string
+  /** 1 default, 2 not */
+  ad_is_default: 1 | 2
+}
+
+/** A placed order, kept with the fields the order lists read. */
+export interface StoredOrder {
+  order_no: string
+  userId: number
+  /** goods kind: 3 points mall, 7 pre-sale, 2 lucky bag, 11 guessing */
+  type: number
+  /** 0 unpaid, 1 awaiting shipment, … 10 cancelled */
+  status: number
+  add_time: string
+  goods_id: string
+  goods_name: string
+  goods_img: string
+  num: number
+  pay_type: number
+  /** what the order took of the balances, and the cash still to collect (yuan, two decimals) */
+  integral: number
+  fortune: number
+  subsidy: string
+  freight: string
+  price: string
+  /** none for orders that ship nothing to an address of the book */
+  address: StoredAddress | null
+  /** each time the app asked for a provider's order info */
+  payments: { provider: 'alipay' | 'wxpay'; trade_no: string; at: number }[]
+  /** unpaid orders: when the payment window opens (pre-sale balances) and closes (ms) */
+  pay_from?: number
+  pay_end_at?: number
+  pay_time?: string
+  /** the payment the provider reported */
+  paid_trade?: string
+  /** pre-sale orders: the coins part, and 3 success / 2 failed */
+  price_hb?: number | string
+  pso_status?: number
+  parcel?: Parcel
+  /** deleted by its owner: gone from every list */
+  deleted?: boolean
+  /** there on every fresh start */
+  seeded?: boolean
+}
 
 /** Goods kinds of the order lists: 3 points mall, 7 pre-sale, 2 lucky bag, 11 guessing. */
 export type OrderKind = 3 | 7 | 2 | 11
@@ -53,16 +111,19 @@ export interface NewOrder {
 export interface BookState {
   orders: StoredOrder[]
   nextOrder: number
+  addresses: Map<number, StoredAddress[]>
+  nextAddressId: number
+}
+
+/** What the order book needs of the rest of the floor. */
+interface Floor {
+  book: BookState
+  ledger: LedgerState
 }
 
 const NOT_SIGNED_IN: Reply = { code: 401, msg: '请先登录' }
-const book = (state: ServerState) => state.orders as BookState
-
-export function timeText(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const book = (state: ServerState) => (state.shop as Floor).book
+const ledgerOf = (state: ServerState) => (state.shop as Floor).ledger
 
 const PREFIX: Record<OrderKind, string> = { 3: 'JF', 7: 'YS', 2: 'XY', 11: 'JC' }
 
@@ -104,24 +165,57 @@ function place(b: BookState, now: number, input: NewOrder): StoredOrder {
   return order
 }
 
-/** The seeded orders of the seeded accounts, placed before the server started. */
-export function seedBook(b: BookState, users: Users, now: number) {
+/** A user's address book. */
+export function addressBookOf(b: BookState, user: User): StoredAddress[] {
+  let list = b.addresses.get(user.id)
+  if (!list) b.addresses.set(user.id, (list = []))
+  return list
+}
+
+/** The goods name and picture of a seeded order, as the catalogue has them. */
+type GoodsOf = (type: OrderKind, id: number) => { name: string; picture: string } | null
+
+/** The order book of a fresh start: the address books and orders of the seeded accounts. */
+export function createBook(users: Users, now: number, goodsOf: GoodsOf): BookState {
+  const b: BookState = { orders: [], nextOrder: 1, addresses: new Map(), nextAddressId: 501 }
+  for (const [mobile, seeds] of Object.entries(seedAddresses)) {
+    const user = users.byMobile(mobile)
+    if (!user) continue
+    addressBookOf(b, user).push(
+      ...seeds.map((s) => ({
+        ad_id: b.nextAddressId++,
+        ad_name: s.name,
+        ad_mobile: s.mobile,
+        ad_sheng: s.sheng,
+        ad_shi: s.shi,
+        ad_xian: s.xian,
+        ad_qu: s.qu ?? '',
+        ad_address: s.address,
+        ad_is_default: (s.isDefault ? 1 : 2) as 1 | 2,
+      })),
+    )
+  }
+  seedBook(b, users, now, goodsOf)
+  return b
+}
+
+function seedBook(b: BookState, users: Users, now: number, goodsOf: GoodsOf) {
   for (const [mobile, seeds] of Object.entries(seedOrders)) {
     const user = users.byMobile(mobile)
     if (!user) continue
     // oldest first, as they would have been placed
     for (const s of [...seeds].sort((a, b) => b.hoursAgo - a.hoursAgo)) {
       const at = now - s.hoursAgo * 3600_000
+      const goods = goodsOf(s.type, s.goods_id)
+      if (!goods) throw new Error(`seeded order of goods ${s.type}/${s.goods_id}, which the catalogue lacks`)
       const order = place(b, at, {
         userId: user.id,
         type: s.type,
         goods_id: s.goods_id,
-        goods_name: s.goods_name,
-        goods_img: s.picture,
+        goods_name: goods.name,
+        goods_img: goods.picture,
         price: s.price,
         status: s.status,
-        price_hb: s.price_hb,
-        pso_status: s.pso_status,
       })
       order.seeded = true
       if (s.payMinutes !== undefined) order.pay_end_at = now + s.payMinutes * 60_000
@@ -154,23 +248,33 @@ export function ship(order: StoredOrder, now: number) {
   }
 }
 
-/** Unpaid orders past their window are cancelled, and what they took of the balances goes back. */
 /** Cancels every unpaid order whose payment window has closed, giving back what it took. */
 export function sweep(state: ServerState, users: Users, now: number) {
   for (const o of book(state).orders) {
-    if (o.status === UNPAID && o.pay_end_at !== undefined && o.pay_end_at <= now) cancel(o, users)
+    if (o.status === UNPAID && o.pay_end_at !== undefined && o.pay_end_at <= now)
+      cancel(state, o, users, o.pay_end_at)
   }
 }
 
-function cancel(order: StoredOrder, users: Users) {
+function cancel(state: ServerState, order: StoredOrder, users: Users, now: number) {
   order.status = CANCELLED
-  // a pre-sale left unpaid has failed; its sign-up coins go back below
-  if (order.type === 7) order.pso_status = 2
+  // a pre-sale left unpaid has failed; its sign-up coins go back
+  const preSale = order.type === 7
+  if (preSale) order.pso_status = 2
   const user = users.byId(order.userId)
   if (!user) return
-  user.integral = Math.round((user.integral + order.integral) * 100) / 100
-  user.fortune = Math.round((user.fortune + order.fortune) * 100) / 100
-  user.subsidy = Math.round((user.subsidy + Number(order.subsidy || 0)) * 100) / 100
+  const cause = preSale ? CAUSE.preSaleRefund : CAUSE.orderCancelled
+  const ledger = ledgerOf(state)
+  move(ledger, user, 'integral', order.integral, cause, now)
+  move(ledger, user, 'fortune', order.fortune, cause, now)
+  move(ledger, user, 'subsidy', Number(order.subsidy || 0), cause, now)
+}
+
+/** Seconds an order's detail and the pre-sale records count down under "距付尾款": until the balance window opens while it has not, then until it closes. */
+export function balanceCountdown(order: StoredOrder, now: number): number {
+  if (order.status !== UNPAID) return 0
+  if (order.pay_from !== undefined && now < order.pay_from) return secondsUntil(now, order.pay_from)
+  return order.pay_end_at === undefined ? 0 : secondsUntil(now, order.pay_end_at)
 }
 
 const live = (o: StoredOrder, user: User) => o.userId === user.id && !o.deleted
@@ -196,10 +300,8 @@ function orderDetail(ctx: OpContext, order: StoredOrder) {
   const a = order.address
   const num = order.num || 1
   const sent = order.parcel?.nodes[0]?.at
-  const due =
-    order.type === 7 && order.status === UNPAID && order.pay_end_at
-      ? Math.max(0, Math.floor((order.pay_end_at - ctx.now()) / 1000))
-      : 0
+  // only a pre-sale's balance is counted down on the detail
+  const due = order.type === 7 ? balanceCountdown(order, ctx.now()) : 0
   return {
     id: recordId(ctx.state, order),
     order_no: order.order_no,
@@ -217,6 +319,8 @@ function orderDetail(ctx: OpContext, order: StoredOrder) {
     // coins of one unit
     integral: order.type === 7 ? (order.price_hb ?? 0) : Math.round((order.integral / num) * 100) / 100,
     num,
+    // the cash of the whole order, yuan, as its order list row shows it
+    price: order.price,
     count: due,
     add_time: order.add_time,
     pay_time: order.pay_time ?? '',
@@ -231,8 +335,7 @@ function orderDetail(ctx: OpContext, order: StoredOrder) {
 
 const isReply = (x: StoredOrder | Reply): x is Reply => 'code' in x
 
-const picture = (origin: string, img: string) =>
-  !img || /^https?:\/\//.test(img) ? img : pictureUrl(origin, img)
+const picture = pictureOf
 
 const newestFirst = (a: StoredOrder, b: StoredOrder) =>
   b.add_time.localeCompare(a.add_time) || b.order_no.localeCompare(a.order_no)
@@ -285,8 +388,7 @@ export const orderBookOps: Record<string, (ctx: OpContext) => Reply> = {
         goods_img: picture(ctx.origin, o.goods_img),
         goods_name: o.goods_name,
         price: o.price,
-        pay_end_time:
-          o.status === UNPAID && o.pay_end_at ? Math.max(0, Math.floor((o.pay_end_at - now) / 1000)) : 0,
+        pay_end_time: o.status === UNPAID && o.pay_end_at ? secondsUntil(now, o.pay_end_at) : 0,
         ...(o.type === 7 ? { price_hb: o.price_hb ?? 0, pso_status: o.pso_status ?? 0 } : {}),
         pay_type: o.pay_type,
         express_id: o.parcel?.express_id ?? '',
@@ -305,7 +407,7 @@ export const orderBookOps: Record<string, (ctx: OpContext) => Reply> = {
     const order = ownOrder(ctx)
     if (isReply(order)) return order
     if (order.status !== UNPAID) return { code: 400, msg: '该订单已不能取消' }
-    cancel(order, ctx.users)
+    cancel(ctx.state, order, ctx.users, ctx.now())
     return { code: 200, msg: '取消成功' }
   },
 
@@ -370,15 +472,5 @@ export const orderBookOps: Record<string, (ctx: OpContext) => Reply> = {
         },
       },
     }
-  },
-}
-
-/** Test-mode routes: ship an order, and read orders as the server keeps them. */
-export const orderBookRoutes = {
-  'orders/ship'({ url, state }: { url: URL; state: ServerState }) {
-    const order = book(state).orders.find((o) => o.order_no === url.searchParams.get('order_no'))
-    if (!order || order.status !== AWAITING_SHIPMENT) return { error: 'no paid order with that number' }
-    ship(order, Date.now())
-    return { ok: true, express_id: order.parcel?.express_id, express_no: order.parcel?.express_no }
   },
 }
