@@ -1,54 +1,17 @@
-import type { Domain, OpContext, Reply } from '../types'
+import type { Domain, OpContext, Reply, ServerState } from '../types'
 import type { User, Users } from '../users'
-import {
-  drawCategories,
-  drawGoods,
-  otherPlayers,
-  pastEntries,
-  pastWins,
-  runningBags,
-  siteRecordsCount,
-  siteRecordsStart,
-  type DrawCategorySeed,
-} from '../fixtures/draws'
-import { AWAITING_SHIPMENT, addOrder } from './orderBook'
-import { addressBookOf } from './orders'
+import { pastEntries, pastWins, siteRecordsCount, siteRecordsStart } from '../fixtures/draws'
+import { CAUSE, moveBalance, shopOf } from '../floor'
+import { DRAW_KIND, drawFields, findDraw, type DrawGoods } from '../floor/catalogue'
+import { timeText } from '../floor/clock'
+import { LEVEL_GROWTH, luckyLevelOf } from '../floor/levels'
+import { addOrder, addressBookOf, AWAITING_SHIPMENT } from '../floor/orderBook'
+import { pictureUrl } from '../floor/pictures'
 import { luckyCodeAt, valueA, VALUE_A_RECORDS, winningCode } from '../../src/utils/luckyCodes'
 
-/** One purchase of participations: a run of consecutive codes in one draw. */
-interface Participation {
-  recordId: number
-  /** 0 for somebody outside the seeded accounts */
-  userId: number
-  name: string
-  headimg: string
-  /** index of its first code in the draw */
-  first: number
-  count: number
-  at: number
-}
-
-interface Draw {
-  seq: number
-  joined: number
-  joins: Participation[]
-}
-
-interface DrawGoods {
-  id: number
-  cate: number
-  name: string
-  pictures: string[]
-  rank: number
-  price: number
-  vipPrice: number
-  needed: number
-  perUser: number
-  value: number
-  given: number
-  heat: number
-  draw: Draw
-}
+// The draws: the lucky-coin draws of the draw pages and the lucky bags paid in coins. The goods
+// and their running draws are the catalogue's; the finished draws, their winners and the
+// accounts' purchases are kept here.
 
 /** A finished draw and its winner. */
 interface Win {
@@ -78,25 +41,10 @@ interface Entry {
 }
 
 export interface DrawsState {
-  categories: DrawCategorySeed[]
-  goods: DrawGoods[]
   wins: Win[]
   entries: Entry[]
   /** times of the site's participation records, oldest first */
   siteRecords: number[]
-  nextRecordId: number
-}
-
-/** Lucky growth needed for levels 1 to 4. */
-const LEVEL_GROWTH = [0, 500, 2000, 8000]
-
-export function luckyLevelOf(user: User | null): number {
-  if (!user) return 1
-  let level = 1
-  LEVEL_GROWTH.forEach((need, i) => {
-    if (user.growth >= need) level = i + 1
-  })
-  return level
 }
 
 function levelProgress(user: User): number {
@@ -109,68 +57,12 @@ function levelProgress(user: User): number {
 
 const drawsState = (ctx: { state: Record<string, unknown> }) => ctx.state.draws as DrawsState
 
-function createState(users: Users): DrawsState {
-  let nextRecordId = 900001
-  const running: Entry[] = []
-  const goods: DrawGoods[] = drawGoods.map((seed) => {
-    const joins: Participation[] = []
-    // a seeded account's lucky bags hold the first codes of the draw
-    let start = 0
-    for (const r of runningBags.filter((r) => r.goodsId === seed.id)) {
-      const user = users.byMobile(r.mobile)
-      if (!user) continue
-      const at = siteRecordsStart + seed.id * 100_000 - 3_600_000
-      const recordId = nextRecordId++
-      joins.push({
-        recordId,
-        userId: user.id,
-        name: user.nickname,
-        headimg: user.headimg,
-        first: start,
-        count: r.count,
-        at,
-      })
-      running.push({
-        recordId,
-        userId: user.id,
-        goodsId: seed.id,
-        seq: seed.seq,
-        count: r.count,
-        at,
-        family: 'bag',
-      })
-      start += r.count
-    }
-    // others' participations fill the rest of the running draw in small runs
-    for (let first = start, i = 0; first < seed.joined; i++) {
-      const count = Math.min(seed.joined - first, 1 + ((seed.id + i * 7) % 12))
-      joins.push({
-        recordId: nextRecordId++,
-        userId: 0,
-        name: otherPlayers[(seed.id + i) % otherPlayers.length],
-        headimg: '',
-        first,
-        count,
-        at: siteRecordsStart + (seed.id * 100 + i) * 1000,
-      })
-      first += count
-    }
-    return {
-      id: seed.id,
-      cate: seed.cate,
-      name: seed.name,
-      pictures: [1, 2, 3].map((k) => `draws/${seed.pic}-${k}.png`),
-      rank: seed.rank,
-      price: seed.price,
-      vipPrice: seed.vipPrice,
-      needed: seed.needed,
-      perUser: seed.perUser,
-      value: seed.value,
-      given: seed.given,
-      heat: seed.heat,
-      draw: { seq: seed.seq, joined: seed.joined, joins },
-    }
-  })
+const catalogueOf = (ctx: { state: ServerState }) => shopOf(ctx.state).catalogue
+const goodsList = (ctx: { state: ServerState }) => catalogueOf(ctx).draws
+
+function createState(users: Users, _now?: number, state?: ServerState): DrawsState {
+  if (!state?.shop) throw new Error('the draws stand on the shop: create its state first')
+  const running: Entry[] = shopOf(state).catalogue.seededJoins.map((j) => ({ ...j, family: 'bag' as const }))
   const wins: Win[] = pastWins.map((w, i) => {
     const user = w.mobile ? users.byMobile(w.mobile) : null
     return {
@@ -187,13 +79,14 @@ function createState(users: Users): DrawsState {
     }
   })
   const siteRecords = Array.from({ length: siteRecordsCount }, (_, i) => siteRecordsStart + i * 37_123)
+  const catalogue = shopOf(state).catalogue
   const entries: Entry[] = pastEntries.flatMap((e, i) => {
     const user = users.byMobile(e.mobile)
     if (!user) return []
     const at = siteRecordsStart - e.daysAgo * 86_400_000 + i * 61_000
     return [
       {
-        recordId: nextRecordId++,
+        recordId: catalogue.nextDrawRecord++,
         userId: user.id,
         goodsId: e.goodsId,
         seq: e.seq,
@@ -203,17 +96,10 @@ function createState(users: Users): DrawsState {
       },
     ]
   })
-  return {
-    categories: drawCategories.map((c) => ({ ...c })),
-    goods,
-    wins,
-    entries: [...entries, ...running],
-    siteRecords,
-    nextRecordId,
-  }
+  return { wins, entries: [...entries, ...running], siteRecords }
 }
 
-const picture = (ctx: OpContext, path: string) => `${ctx.origin}/Img/h5_img/${path}`
+const picture = (ctx: OpContext, path: string) => pictureUrl(ctx.origin, path)
 
 function userCodes(goods: DrawGoods, user: User | null): string[] {
   if (!user) return []
@@ -232,25 +118,7 @@ function allowance(goods: DrawGoods, user: User | null): number {
 }
 
 const progressOf = (goods: DrawGoods) => Math.round((goods.draw.joined / goods.needed) * 100) / 100
-const givenOf = (ctx: OpContext, goods: DrawGoods) =>
-  goods.given + drawsState(ctx).wins.filter((w) => w.goodsId === goods.id).length
-
-/** The goods fields every form shares; `tg_img` is added by the caller in its own form. */
-function goodsFields(ctx: OpContext, goods: DrawGoods) {
-  return {
-    tg_id: goods.id,
-    tg_name: goods.name,
-    tg_rank: goods.rank,
-    tg_price: goods.price,
-    tg_vip_price: goods.vipPrice,
-    tg_join_count: goods.draw.joined,
-    tg_default_count: goods.needed,
-    tg_max_count: goods.perUser,
-    tg_seq: goods.draw.seq,
-    tg_sale_price: goods.value,
-    tg_sale_count: givenOf(ctx, goods),
-  }
-}
+const goodsFields = (_ctx: OpContext, goods: DrawGoods) => drawFields(goods)
 
 const cover = (ctx: OpContext, goods: DrawGoods) => picture(ctx, goods.pictures[0])
 const allPictures = (ctx: OpContext, goods: DrawGoods) => goods.pictures.map((p) => picture(ctx, p))
@@ -267,7 +135,7 @@ function goodsPage(ctx: OpContext): Reply {
   const cate = (luckyBag ? f.cate_id : f.cate) ?? ''
   const level = f.level ?? ''
 
-  let rows = drawsState(ctx).goods.filter(
+  let rows = goodsList(ctx).filter(
     (g) => (cate === '' || String(g.cate) === cate) && (level === '' || String(g.rank) === level),
   )
   const left = (g: DrawGoods) => g.needed - g.draw.joined
@@ -307,9 +175,7 @@ function goodsPage(ctx: OpContext): Reply {
 }
 
 function findGoods(ctx: OpContext): DrawGoods | null {
-  const id = ctx.fields.id
-  if (!isWhole(id)) return null
-  return drawsState(ctx).goods.find((g) => g.id === Number(id)) ?? null
+  return findDraw(catalogueOf(ctx), ctx.fields.id)
 }
 
 function detail(ctx: OpContext): Reply {
@@ -321,7 +187,7 @@ function detail(ctx: OpContext): Reply {
   const left = allowance(goods, user)
   const wins = s.wins.filter((w) => w.goodsId === goods.id).sort((a, b) => b.at - a.at)
   const myPrize = user ? wins.find((w) => w.userId === user.id && !w.claimed) : undefined
-  const about = s.goods
+  const about = goodsList(ctx)
     .filter((g) => g.cate === goods.cate && g.id !== goods.id)
     .slice(0, 4)
     .map((g) => ({
@@ -330,7 +196,7 @@ function detail(ctx: OpContext): Reply {
       tg_name: g.name,
       tg_price: g.price,
       tg_rank: g.rank,
-      tg_sale_count: givenOf(ctx, g),
+      tg_sale_count: g.given,
       progress: progressOf(g),
     }))
   const fields = goodsFields(ctx, goods)
@@ -387,6 +253,7 @@ function drawWinner(ctx: OpContext, goods: DrawGoods) {
     claimed: false,
     at: ctx.now(),
   })
+  goods.given += 1
   ctx.log(`draw ${goods.id}/${goods.draw.seq} won by code ${code}`)
   goods.draw = { seq: goods.draw.seq + 1, joined: 0, joins: [] }
 }
@@ -407,20 +274,20 @@ function join(ctx: OpContext): Reply {
   const left = allowance(goods, user)
   if (left === 0) return { code: 4005, msg: '本场参与人次已达上限' }
   if (count > left) return { code: 4005, msg: `本场最多还可参与${left}人次` }
+  const at = ctx.now()
   if (luckyBag) {
     const cost = goods.price * count
     if (user.integral < cost) return { code: 4006, msg: '金币不足' }
-    user.integral -= cost
+    moveBalance(ctx.state, user, 'integral', -cost, CAUSE.draw, at)
   } else {
     // the draw pages charge the member price to every user
     const cost = goods.vipPrice * count
     if (user.luckyCoins < cost) return { code: 4006, msg: '幸运币不足' }
-    user.luckyCoins -= cost
+    moveBalance(ctx.state, user, 'luckyCoins', -cost, CAUSE.draw, at)
   }
   const s = drawsState(ctx)
-  const at = ctx.now()
   const first = goods.draw.joined
-  const recordId = s.nextRecordId++
+  const recordId = catalogueOf(ctx).nextDrawRecord++
   s.entries.push({
     recordId,
     userId: user.id,
@@ -445,14 +312,6 @@ function join(ctx: OpContext): Reply {
   const codes = Array.from({ length: count }, (_, k) => luckyCodeAt(first + k))
   if (goods.draw.joined >= goods.needed) drawWinner(ctx, goods)
   return { code: 200, msg: '抽奖成功', data: { codes } }
-}
-
-const pad = (n: number, w = 2) => String(n).padStart(w, '0')
-
-/** A record time as the lists show it: year-month-day hours:minutes:seconds, local time. */
-function timeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 /** Record filters: 1 running, 2 not won, 3 won, 4 prize claimed; empty or 0 all. */
@@ -486,7 +345,7 @@ function records(ctx: OpContext): Reply {
   }
   const list = [...rows.values()]
     .flatMap((row) => {
-      const goods = s.goods.find((g) => g.id === row.first.goodsId)
+      const goods = findDraw(catalogueOf(ctx), row.first.goodsId)
       return goods ? [{ row, goods, status: statusOf(row, goods) }] : []
     })
     .filter(({ status }) => type === '' || type === '0' || String(status) === type)
@@ -504,13 +363,6 @@ function records(ctx: OpContext): Reply {
   return { code: 200, msg: '获取成功', data: { list } }
 }
 
-/** Every draw goods item as a `TreasureGoods` row with all its pictures, in id order. */
-export function treasureRows(ctx: OpContext) {
-  return [...drawsState(ctx).goods]
-    .sort((a, b) => a.id - b.id)
-    .map((g) => ({ ...goodsFields(ctx, g), tg_img: allPictures(ctx, g) }))
-}
-
 /** `tr_status` of a drawn lucky bag: 0 not won, 1 won and waiting for its claim, 2 claimed. */
 const NOT_WON = 0
 const WON = 1
@@ -523,7 +375,7 @@ function bagRecords(ctx: OpContext): Reply {
   const drawn = ctx.fields.status === '1'
   if (!drawn && ctx.fields.status !== '0') return { code: 400, msg: '状态有误' }
   const s = drawsState(ctx)
-  const goodsOf = (id: number) => s.goods.find((g) => g.id === id)
+  const goodsOf = (id: number) => findDraw(catalogueOf(ctx), id)
   const row = (goodsId: number, recordId: number, at: number, status: number) => {
     const goods = goodsOf(goodsId)
     return {
@@ -570,13 +422,13 @@ function claim(ctx: OpContext): Reply {
   if (win.claimed) return { code: 4007, msg: '该奖品已领取，请勿重复领取' }
   const addressId = ctx.fields.address_id ?? ''
   if (addressId === '') return { code: 4008, msg: '请先添加收货地址' }
-  const address = addressBookOf(ctx.state, user).find((a) => String(a.ad_id) === addressId)
+  const address = addressBookOf(shopOf(ctx.state).book, user).find((a) => String(a.ad_id) === addressId)
   if (!address) return { code: 4009, msg: '收货地址不存在' }
-  const goods = s.goods.find((g) => g.id === win.goodsId)
+  const goods = findDraw(catalogueOf(ctx), win.goodsId)
   win.claimed = true
   const order = addOrder(ctx.state, ctx.now(), {
     userId: user.id,
-    type: 2,
+    type: DRAW_KIND,
     goods_id: win.goodsId,
     goods_name: goods?.name ?? '',
     goods_img: goods ? goods.pictures[0] : '',
@@ -585,11 +437,6 @@ function claim(ctx: OpContext): Reply {
   })
   order.address = { ...address }
   return { code: 200, msg: '领取成功', data: { order_no: order.order_no } }
-}
-
-/** The lucky-draw categories, which the mall's category operation answers for goods kind 2. */
-export function drawCategoryRows(state: OpContext['state']) {
-  return (state.draws as DrawsState).categories.map((c) => ({ ...c }))
 }
 
 export const draws: Domain<DrawsState> = {

@@ -1,45 +1,69 @@
-import { guessHours, guessSeeds, searchWords } from '../fixtures/funPark'
-import type { Domain, OpContext } from '../types'
-import { treasureRows } from './draws'
-import { EXCHANGE_KIND, goodsRecord, mallState, pictureUrl } from './mall'
-import { preSaleRows } from './preSale'
+import { searchWords } from '../fixtures/funPark'
+import { bookingsOf, shopOf } from '../floor'
+import {
+  DRAW_KIND,
+  EXCHANGE_KIND,
+  goodsRecord,
+  guessPictures,
+  guessRange,
+  guessSessions,
+  PRE_SALE_KIND,
+  preSaleRow,
+  signUpOpen,
+  treasureRows,
+} from '../floor/catalogue'
+import { currentSlot, guessSlots, phaseAt, weekdayOf } from '../floor/clock'
+import type { Domain, OpContext, OpHandler } from '../types'
 
-// The fun-park tab's parts of `getIndex` and the goods search over every goods kind.
+// The fun-park tab's parts of `getIndex` and the goods search over every goods kind, all read
+// from the catalogue and the clock.
 
-const DRAW_KIND = 2
-const PRE_SALE_KIND = 7
 const TREASURE_SHOWN = 7
 
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** The day's slots: running for the two hours after their start, ended after, upcoming before. */
-function timeSlots(now: number) {
-  const hour = new Date(now).getHours()
-  return guessHours.map((h) => ({
-    time: `${two(h)}:00`,
-    status: hour < h ? 0 : hour < h + 2 ? 1 : 2,
-  }))
-}
-
-/** The parts of `getIndex` that the fun-park tab reads. */
-export function funParkIndex(ctx: OpContext) {
+/** Today's guessing slots and the sessions of the one running or next, as the lobby has them. */
+function guessPart(ctx: OpContext) {
+  const now = ctx.now()
+  const shop = shopOf(ctx.state)
+  const week = weekdayOf(now)
+  const slots = guessSlots(now, week)
+  const slot = currentSlot(slots)
+  const sessions = slot ? guessSessions(shop.catalogue, now, week, slot.index) : []
   return {
-    treasure: { goods_type: DRAW_KIND, list: treasureRows(ctx).slice(0, TREASURE_SHOWN) },
-    sale: { goods_type: PRE_SALE_KIND, list: preSaleRows(ctx) },
-    guess: {
-      list: guessSeeds.map((g) => ({
-        id: g.id,
-        images: pictureUrl(ctx.origin, `guess/${g.id}/${g.pic}-1.png`),
-        title: g.title,
-        total_mark: g.total_mark,
-        min_price: g.min_price,
-        market_price: g.market_price,
-      })),
-      config: { times: timeSlots(ctx.now()) },
-    },
-    user: { u_integral: ctx.user?.integral ?? 0, u_subsidy: ctx.user?.subsidy ?? 0 },
+    list: sessions.map((s) => {
+      const range = guessRange(s.goods, phaseAt(s.start, now).bout)
+      return {
+        id: s.id,
+        images: guessPictures(ctx.origin, s.goods)[0],
+        title: s.goods.title,
+        total_mark: s.goods.crowd + bookingsOf(shop, now, s.id),
+        min_price: range.min / 100,
+        market_price: s.goods.market / 100,
+      }
+    }),
+    config: { times: slots.map(({ time, status }) => ({ time, status })) },
   }
 }
+
+/** Pre-sales whose sign-up is open, as `PreSaleGoods` rows. */
+const openPreSales = (ctx: OpContext) =>
+  shopOf(ctx.state)
+    .catalogue.preSales.filter((g) => signUpOpen(g, ctx.now()))
+    .map((g) => preSaleRow(g, ctx.origin))
+
+/** The parts of `getIndex` that the fun-park tab reads. */
+const indexParts: OpHandler = (ctx) => ({
+  code: 200,
+  msg: '获取成功',
+  data: {
+    treasure: {
+      goods_type: DRAW_KIND,
+      list: treasureRows(shopOf(ctx.state).catalogue, ctx.origin).slice(0, TREASURE_SHOWN),
+    },
+    sale: { goods_type: PRE_SALE_KIND, list: openPreSales(ctx) },
+    guess: guessPart(ctx),
+    user: { u_integral: ctx.user?.integral ?? 0, u_subsidy: ctx.user?.subsidy ?? 0 },
+  },
+})
 
 interface Hit {
   goods_id: number | string
@@ -58,8 +82,9 @@ const tenths = (price: number, value: number) => (value > 0 ? Math.round((price 
 
 /** Every goods item of one kind as a search hit. */
 function hitsOf(ctx: OpContext, kind: number): Hit[] {
+  const catalogue = shopOf(ctx.state).catalogue
   if (kind === DRAW_KIND) {
-    return treasureRows(ctx).map((g) => ({
+    return treasureRows(catalogue, ctx.origin).map((g) => ({
       goods_id: g.tg_id,
       goods_name: g.tg_name,
       goods_img: g.tg_img,
@@ -73,7 +98,7 @@ function hitsOf(ctx: OpContext, kind: number): Hit[] {
     }))
   }
   if (kind === EXCHANGE_KIND) {
-    return mallState(ctx.state).goods.map((goods) => {
+    return catalogue.exchange.map((goods) => {
       const g = goodsRecord(goods, ctx.origin)
       return {
         goods_id: g.ig_id,
@@ -90,7 +115,8 @@ function hitsOf(ctx: OpContext, kind: number): Hit[] {
     })
   }
   if (kind === PRE_SALE_KIND) {
-    return preSaleRows(ctx).map((row) => {
+    return catalogue.preSales.map((goods) => {
+      const row = preSaleRow(goods, ctx.origin)
       return {
         goods_id: row.ps_id,
         goods_name: row.ps_name,
@@ -108,10 +134,12 @@ function hitsOf(ctx: OpContext, kind: number): Hit[] {
   return []
 }
 
-export const funPark: Domain<null> = {
+export const funPark: Domain<null> & { parts: { getIndex: OpHandler } } = {
   name: 'funPark',
-  // it keeps nothing of its own: it reads the other areas
+  // it keeps nothing of its own: it reads the catalogue
   createState: () => null,
+  // its share of the home and fun-park tabs' `getIndex`, joined to the mall's in domains/index.ts
+  parts: { getIndex: indexParts },
   ops: {
     get_search_cate() {
       return { code: 200, msg: '获取成功', data: { list: searchWords.map((w) => ({ ...w })) } }

@@ -1,133 +1,54 @@
 // Price guessing: a week of time slots, each slot a few sessions that open and close on the server's
-// clock, round by round, with a reference range that narrows towards the session's price.
+// clock, round by round, with a reference range that narrows towards the session's price. The
+// sessions are the catalogue's, the slots the clock's and who booked and guessed the floor's.
+import { guessWinnerNames } from '../fixtures/guess'
+import { CAUSE, guessKey, moveBalance, shopOf, type Guess } from '../floor'
+import {
+  findGuessSession,
+  GUESS_KIND,
+  guessPictures,
+  guessRange,
+  guessSessions,
+  type GuessSession,
+} from '../floor/catalogue'
+import {
+  BREAK_MS,
+  GUESS_ROUNDS,
+  guessSlots,
+  phaseAt,
+  ROUND_MS,
+  SESSION_MS,
+  weekdayOf,
+  weekStart,
+} from '../floor/clock'
+import { addOrder, addressBookOf, UNPAID } from '../floor/orderBook'
 import type { Domain, OpContext, Reply } from '../types'
-import type { User, Users } from '../users'
-import { crowdedSlot, guessGoods, guessWinnerNames, weekSlots, type GuessGoodsSeed } from '../fixtures/guess'
+import type { User } from '../users'
 
-export const ROUNDS = 5
-export const ROUND_MS = 180_000
-export const BREAK_MS = 60_000
+export { BREAK_MS, phaseAt, ROUND_MS, SESSION_MS }
+export const ROUNDS = GUESS_ROUNDS
 const DAY_MS = 86_400_000
-const SESSIONS_PER_SLOT = 3
-/** from the start of the first round to the end of the last */
-export const SESSION_MS = ROUNDS * ROUND_MS + (ROUNDS - 1) * BREAK_MS
 
-/** 0 upcoming, 1 round running, 2 ended, 3 between rounds. */
-export type Phase = { status: 0 | 1 | 2 | 3; bout: number; leftMs: number }
-
-interface Guess {
-  bout: number
-  /** cents */
-  price: number
-  min: number
-  max: number
-  hit: boolean
-}
-
-export interface GuessState {
-  /** `${weekStart}:${sessionId}:${userId}` */
-  bookings: Set<string>
-  guesses: Map<string, Guess[]>
-}
-
-interface Session {
-  id: number
-  week: number
-  slot: number
-  time: string
-  start: number
-  goods: GuessGoodsSeed
-}
-
-const guessState = (ctx: OpContext) => ctx.state.guess as GuessState
-
-/** Monday 00:00 of the week that holds `now`, local time. */
-export function weekStart(now: number): number {
-  const d = new Date(now)
-  d.setHours(0, 0, 0, 0)
-  d.setDate(d.getDate() - ((d.getDay() + 6) % 7))
-  return d.getTime()
-}
-
-/** 1 Monday to 7 Sunday. */
-export const weekdayOf = (now: number) => ((new Date(now).getDay() + 6) % 7) + 1
-
-function slotStart(now: number, week: number, time: string): number {
-  const [hh, mm] = time.split(':').map(Number)
-  const d = new Date(weekStart(now))
-  d.setDate(d.getDate() + week - 1)
-  d.setHours(hh, mm, 0, 0)
-  return d.getTime()
-}
-
-/** Where a session that starts at `start` stands at `now`. */
-export function phaseAt(start: number, now: number): Phase {
-  if (now < start) return { status: 0, bout: 1, leftMs: start - now }
-  const cycle = ROUND_MS + BREAK_MS
-  const t = now - start
-  const round = Math.floor(t / cycle)
-  const within = t - round * cycle
-  if (t >= SESSION_MS) return { status: 2, bout: ROUNDS, leftMs: 0 }
-  if (within < ROUND_MS) return { status: 1, bout: round + 1, leftMs: ROUND_MS - within }
-  return { status: 3, bout: round + 2, leftMs: cycle - within }
-}
-
-/** A slot's `TimeSlotStatus`: 0 upcoming, 1 running, 2 ended. */
-export function slotStatus(start: number, now: number): 0 | 1 | 2 {
-  if (now < start) return 0
-  return now < start + SESSION_MS ? 1 : 2
-}
-
-/** The reference range of a round, cents: the goods' 10 % to 20 % narrowing towards its price. */
-export function rangeOf(goods: GuessGoodsSeed, bout: number): { min: number; max: number } {
-  const min0 = Math.round(goods.market * 0.1)
-  const max0 = Math.round(goods.market * 0.2)
-  const f = (ROUNDS - Math.min(ROUNDS, Math.max(1, bout)) + 1) / ROUNDS
-  return {
-    min: goods.price - Math.round((goods.price - min0) * f),
-    max: goods.price + Math.round((max0 - goods.price) * f),
-  }
-}
-
-function sessionsOf(now: number, week: number, slot: number): Session[] {
-  const time = weekSlots[week]?.[slot]
-  if (time === undefined) return []
-  const count =
-    week === crowdedSlot.week && time === crowdedSlot.time ? crowdedSlot.sessions : SESSIONS_PER_SLOT
-  const start = slotStart(now, week, time)
-  return Array.from({ length: count }, (_, j) => ({
-    id: week * 1000 + slot * 100 + j + 1,
-    week,
-    slot,
-    time,
-    start,
-    goods: guessGoods[(week * 5 + slot * 3 + j) % guessGoods.length],
-  }))
-}
-
-function findSession(now: number, idText: string | undefined): Session | null {
-  if (!idText || !/^\d+$/.test(idText)) return null
-  const id = Number(idText)
-  const week = Math.floor(id / 1000)
-  const slot = Math.floor((id % 1000) / 100)
-  return sessionsOf(now, week, slot).find((s) => s.id === id) ?? null
-}
+type Session = GuessSession
+const rangeOf = guessRange
+const guessing = (ctx: OpContext) => shopOf(ctx.state).guessing
+const findSession = (ctx: OpContext, id: string | undefined) =>
+  findGuessSession(shopOf(ctx.state).catalogue, ctx.now(), id)
 
 const yuan = (cents: number) => cents / 100
 const pad = (n: number) => String(n).padStart(2, '0')
 const picture = (ctx: OpContext, path: string) => `${ctx.origin}/Img/h5_img/${path}`
-const pictures = (ctx: OpContext, goods: GuessGoodsSeed) =>
-  [1, 2, 3].map((k) => picture(ctx, `guess/${goods.id}/${goods.pic}-${k}.png`))
+const pictures = (ctx: OpContext, goods: GuessSession['goods']) => guessPictures(ctx.origin, goods)
 const avatar = (ctx: OpContext, n: number) => picture(ctx, `avatar/user-${n}.png`)
 const masked = (mobile: string) => `${mobile.slice(0, 3)}****${mobile.slice(-4)}`
 
-const keyOf = (now: number, s: Session, user: User) => `${weekStart(now)}:${s.id}:${user.id}`
+const keyOf = (now: number, s: Session, user: User) => guessKey(now, s.id, user.id)
 
 /** Everybody's guesses in one session this week, by user id. */
 function guessesIn(ctx: OpContext, s: Session): Map<number, Guess[]> {
   const prefix = `${weekStart(ctx.now())}:${s.id}:`
   const out = new Map<number, Guess[]>()
-  for (const [key, list] of guessState(ctx).guesses) {
+  for (const [key, list] of guessing(ctx).guesses) {
     if (key.startsWith(prefix)) out.set(Number(key.slice(prefix.length)), list)
   }
   return out
@@ -169,20 +90,17 @@ function timeConfig(ctx: OpContext): Reply {
   const asked = ctx.fields.week
   if (asked !== undefined && !/^[1-7]$/.test(asked)) return { code: 400, msg: '日期有误' }
   const week = asked === undefined ? weekdayOf(now) : Number(asked)
-  const times = (weekSlots[week] ?? []).map((time) => ({
-    time,
-    status: slotStatus(slotStart(now, week, time), now),
-  }))
+  const times = guessSlots(now, week).map(({ time, status }) => ({ time, status }))
   return { code: 200, msg: '获取成功', data: { week: weekdayOf(now), times } }
 }
 
 function list(ctx: OpContext): Reply {
   const f = ctx.fields
   const week = Number(f.week)
-  const slot = (weekSlots[week] ?? []).indexOf(f.time ?? '')
+  const slot = guessSlots(ctx.now(), week).findIndex((s) => s.time === (f.time ?? ''))
   const page = Math.max(1, Number(f.page) || 1)
   const size = Math.min(50, Math.max(1, Number(f.pagenum) || 10))
-  const rows = slot < 0 ? [] : sessionsOf(ctx.now(), week, slot)
+  const rows = slot < 0 ? [] : guessSessions(shopOf(ctx.state).catalogue, ctx.now(), week, slot)
   return {
     code: 200,
     msg: '获取成功',
@@ -206,12 +124,12 @@ function charts(s: Session) {
 
 function detail(ctx: OpContext): Reply {
   const now = ctx.now()
-  const s = findSession(now, ctx.fields.guess_date_id)
+  const s = findSession(ctx, ctx.fields.guess_date_id)
   if (!s) return { code: 404, msg: '竞猜场次不存在' }
   const { phase, range, total } = sessionRow(ctx, s)
   const user = ctx.user
-  const mine = user ? (guessState(ctx).guesses.get(keyOf(now, s, user)) ?? []) : []
-  const booked = user ? guessState(ctx).bookings.has(keyOf(now, s, user)) : false
+  const mine = user ? (guessing(ctx).guesses.get(keyOf(now, s, user)) ?? []) : []
+  const booked = user ? guessing(ctx).bookings.has(keyOf(now, s, user)) : false
   const ended = phase.status === 2
   const winners = ended
     ? [
@@ -268,7 +186,7 @@ function detail(ctx: OpContext): Reply {
 
 function luckyList(ctx: OpContext): Reply {
   const id = Number(ctx.fields.goods_id)
-  const goods = guessGoods.find((g) => g.id === id)
+  const goods = shopOf(ctx.state).catalogue.guessGoods.find((g) => g.id === id)
   if (!goods) return { code: 404, msg: '商品不存在' }
   const rows = goods.history.flatMap((r, i) =>
     Array.from({ length: r.winners }, (_, k) => ({
@@ -285,10 +203,10 @@ function mark(ctx: OpContext): Reply {
   const user = ctx.user
   if (!user) return { code: 3001, msg: '请先登录' }
   const now = ctx.now()
-  const s = findSession(now, ctx.fields.guess_date_id)
+  const s = findSession(ctx, ctx.fields.guess_date_id)
   if (!s) return { code: 404, msg: '竞猜场次不存在' }
   if (phaseAt(s.start, now).status !== 0) return { code: 4101, msg: '竞猜已开始，无法预约' }
-  const bookings = guessState(ctx).bookings
+  const bookings = guessing(ctx).bookings
   const key = keyOf(now, s, user)
   if (bookings.has(key)) return { code: 4102, msg: '您已预约该场次' }
   bookings.add(key)
@@ -306,14 +224,14 @@ function join(ctx: OpContext): Reply {
   const user = ctx.user
   if (!user) return { code: 3001, msg: '请先登录' }
   const now = ctx.now()
-  const s = findSession(now, ctx.fields.guess_date_id)
+  const s = findSession(ctx, ctx.fields.guess_date_id)
   if (!s) return { code: 404, msg: '竞猜场次不存在' }
   const phase = phaseAt(s.start, now)
   if (phase.status === 0) return { code: 4103, msg: '竞猜尚未开始' }
   if (phase.status === 2) return { code: 4104, msg: '竞猜已结束' }
   if (phase.status === 3) return { code: 4105, msg: '本轮已结束，请等待下一轮' }
   const key = keyOf(now, s, user)
-  const state = guessState(ctx)
+  const state = guessing(ctx)
   if (!state.bookings.has(key)) return { code: 4106, msg: '请先预约该场次' }
   const mine = state.guesses.get(key) ?? []
   if (mine.some((g) => g.bout === phase.bout)) return { code: 4107, msg: '本轮您已竞猜' }
@@ -325,14 +243,31 @@ function join(ctx: OpContext): Reply {
   const last = mine.at(-1)?.bout ?? 0
   const cost = s.goods.payPrice * (phase.bout - last)
   if (user.integral < cost) return { code: 4110, msg: '金币不足' }
-  user.integral -= cost
-  state.guesses.set(key, [...mine, { bout: phase.bout, price, ...range, hit: price === s.goods.price }])
+  moveBalance(ctx.state, user, 'integral', -cost, CAUSE.guess, now)
+  const hit = price === s.goods.price
+  const guess: Guess = { bout: phase.bout, price, ...range, hit }
+  state.guesses.set(key, [...mine, guess])
+  // the first right guess wins the goods at the activity price: an order to pay
+  if (hit && !mine.some((g) => g.hit)) {
+    const order = addOrder(ctx.state, now, {
+      userId: user.id,
+      type: GUESS_KIND,
+      goods_id: s.id,
+      goods_name: s.goods.title,
+      goods_img: `guess/${s.goods.id}/${s.goods.pic}-1.png`,
+      price: (s.goods.price / 100).toFixed(2),
+      status: UNPAID,
+    })
+    const address = addressBookOf(shopOf(ctx.state).book, user).find((a) => a.ad_is_default === 1)
+    order.address = address ? { ...address } : null
+  }
   return { code: 200, msg: '出价成功' }
 }
 
-export const guess: Domain<GuessState> = {
+export const guess: Domain<null> = {
   name: 'guess',
-  createState: (_users: Users) => ({ bookings: new Set(), guesses: new Map() }),
+  // who booked and guessed what is the floor's
+  createState: () => null,
   ops: {
     guess_time_config: timeConfig,
     guess_list: list,

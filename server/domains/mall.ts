@@ -1,68 +1,30 @@
 import {
   seedBanners,
   seedCategories,
-  seedGoods,
   seedLabels,
   type SeedBanner,
   type SeedCategory,
-  type SeedGoods,
   type SeedLabel,
 } from '../fixtures/mall'
 import { giftLevels } from '../fixtures/gift'
-import { seedPreSales } from '../fixtures/preSale'
-import { drawCategoryRows } from './draws'
-import { funParkIndex } from './funPark'
-import { picturePath } from './preSale'
-import type { Domain, OpContext, ServerState } from '../types'
+import { shopOf } from '../floor'
+import {
+  EXCHANGE_KIND,
+  findExchange,
+  goodsRecord,
+  preSalePicture,
+  signUpOpen,
+  type MallGoods,
+} from '../floor/catalogue'
+import { pictureUrl } from '../floor/pictures'
+import type { Domain, OpContext } from '../types'
 
-/** An exchange goods item as the server keeps it: the record's fields with image store paths. */
-export type MallGoods = SeedGoods
+// The points mall: its categories, labels and banners, and the exchange goods of the catalogue.
 
 export interface MallState {
-  goods: MallGoods[]
   categories: SeedCategory[]
   labels: SeedLabel[]
   banners: SeedBanner[]
-}
-
-/** Goods kind of the exchange goods. */
-export const EXCHANGE_KIND = 3
-
-export function mallState(state: ServerState): MallState {
-  return state.mall as MallState
-}
-
-/** The exchange goods with this id (number or numeric text), or null. */
-export function findGoods(state: ServerState | MallState, id: unknown): MallGoods | null {
-  const mall =
-    'goods' in state && Array.isArray(state.goods) ? (state as MallState) : mallState(state as ServerState)
-  const key = String(id ?? '').trim()
-  if (!key) return null
-  return mall.goods.find((g) => String(g.ig_id) === key) ?? null
-}
-
-/** A picture of the image store as the app fetches it. */
-export function pictureUrl(origin: string, path: string): string {
-  return `${origin}/Img/h5_img/${path.replace(/^\/+/, '')}`
-}
-
-/** The `IntegralGoods` record the app reads, pictures as addresses on this server. */
-export function goodsRecord(goods: MallGoods, origin: string) {
-  return {
-    ig_id: goods.ig_id,
-    ig_name: goods.ig_name,
-    ig_img: goods.images.map((p) => pictureUrl(origin, p)),
-    ig_original_price: goods.ig_original_price,
-    ig_sale_price: goods.ig_sale_price,
-    ig_sale_price_xj: goods.ig_sale_price_xj,
-    ig_sale_price_other: goods.ig_sale_price_other,
-    ig_sale_price_other_xj: goods.ig_sale_price_other_xj,
-    ig_allowance: goods.ig_allowance,
-    ig_sale_price_rmb: goods.ig_sale_price_rmb,
-    ig_vip_price: goods.ig_vip_price,
-    ig_already: goods.ig_already,
-    ig_rank: goods.ig_rank,
-  }
 }
 
 const num = (v: number | string) => Number(v) || 0
@@ -83,18 +45,22 @@ function sorted(list: MallGoods[], sort: string, paged: boolean): MallGoods[] {
   return out
 }
 
-const state = (ctx: OpContext) => mallState(ctx.state)
+const state = (ctx: OpContext) => ctx.state.mall as MallState
+const goodsOf = (ctx: OpContext) => shopOf(ctx.state).catalogue.exchange
 
 function parkExtras(ctx: OpContext) {
   const pic = (p: string) => pictureUrl(ctx.origin, p)
   const user = ctx.user
   return {
-    // the first pre-sale goods, each with its cover
-    sale_goods: seedPreSales.slice(0, 2).map((g) => ({
-      ps_id: g.ps_id,
-      ps_name: g.ps_name,
-      ps_img: [pic(picturePath(g, 1))],
-    })),
+    // the first pre-sales open for sign-up, each with its cover
+    sale_goods: shopOf(ctx.state)
+      .catalogue.preSales.filter((g) => signUpOpen(g, ctx.now()))
+      .slice(0, 2)
+      .map((g) => ({
+        ps_id: g.ps_id,
+        ps_name: g.ps_name,
+        ps_img: [pic(preSalePicture(g, 1))],
+      })),
     // the first gifts of the new-user programme
     new_goods: (giftLevels[0]?.gifts ?? []).slice(0, 2).map((g) => ({
       ng_id: g.ng_id,
@@ -111,7 +77,6 @@ function parkExtras(ctx: OpContext) {
 export const mall: Domain<MallState> = {
   name: 'mall',
   createState: () => ({
-    goods: seedGoods.map((g) => ({ ...g, images: [...g.images], labels: [...g.labels] })),
     categories: seedCategories.map((c) => ({ ...c, kinds: [...c.kinds] })),
     labels: seedLabels.map((l) => ({ ...l })),
     banners: seedBanners.map((b) => ({ ...b })),
@@ -124,8 +89,7 @@ export const mall: Domain<MallState> = {
         msg: '获取成功',
         data: {
           bannerList: s.banners.map((b) => ({ image_url: pictureUrl(ctx.origin, b.image), route: b.route })),
-          integral: { goods_type: EXCHANGE_KIND, list: s.goods.map((g) => goodsRecord(g, ctx.origin)) },
-          ...funParkIndex(ctx),
+          integral: { goods_type: EXCHANGE_KIND, list: goodsOf(ctx).map((g) => goodsRecord(g, ctx.origin)) },
         },
       }
     },
@@ -133,7 +97,10 @@ export const mall: Domain<MallState> = {
       const kind = Number(ctx.fields.goods_type)
       if (kind !== 2 && kind !== 3) return { code: 400, msg: '参数错误' }
       // draw goods are filed under the lucky-draw categories
-      if (kind === 2) return { code: 200, msg: '获取成功', data: drawCategoryRows(ctx.state) }
+      if (kind === 2) {
+        const rows = shopOf(ctx.state).catalogue.drawCategories.map((c) => ({ ...c }))
+        return { code: 200, msg: '获取成功', data: rows }
+      }
       const rows = state(ctx)
         .categories.filter((c) => c.kinds.includes(kind))
         .map((c) => ({ ca_id: c.ca_id, ca_name: c.ca_name }))
@@ -145,7 +112,7 @@ export const mall: Domain<MallState> = {
       const cate = (f.cate ?? '').trim()
       const label = Number(f.label_id ?? 0) || 0
       const paged = (f.page ?? '') !== ''
-      let list = s.goods.filter((g) => !cate || String(g.cate) === cate)
+      let list = goodsOf(ctx).filter((g) => !cate || String(g.cate) === cate)
       if (label) list = list.filter((g) => g.labels.includes(label))
       if (f.is_hot === '1') list = list.filter((g) => g.hot)
       if (f.is_vip === '1') list = list.filter((g) => g.ig_rank > 1)
@@ -170,7 +137,7 @@ export const mall: Domain<MallState> = {
     get_integral_detail(ctx) {
       const id = (ctx.fields.id ?? '').trim()
       if (!id) return { code: 400, msg: '参数错误' }
-      const goods = findGoods(state(ctx), id)
+      const goods = findExchange(shopOf(ctx.state).catalogue, id)
       if (!goods) return { code: 404, msg: '商品不存在或已下架' }
       return { code: 200, msg: '获取成功', data: { detail: goodsRecord(goods, ctx.origin) } }
     },

@@ -10,122 +10,47 @@ import {
   times,
   type Dec,
 } from '../../src/utils/decimal'
-import { seedAddresses } from '../fixtures/orders'
-import type { Domain, OpContext, Reply } from '../types'
-import type { User, Users } from '../users'
-import { findGoods, goodsRecord, pictureUrl, type MallGoods } from './mall'
+import { CAUSE, moveBalance, shopOf } from '../floor'
+import { EXCHANGE_KIND, findExchange, goodsRecord, type MallGoods } from '../floor/catalogue'
 import {
+  addressBookOf,
   markPaid,
   orderBookOps,
-  orderBookRoutes,
   PAY_WINDOW_MS,
-  seedBook,
   timeText,
-  type Parcel,
-} from './orderBook'
+  type BookState,
+  type StoredAddress,
+  type StoredOrder,
+} from '../floor/orderBook'
+import { pictureUrl } from '../floor/pictures'
+import type { Domain, OpContext, Reply } from '../types'
+import type { User } from '../users'
+
+// The order side of the points mall and the account: address books, exchange checkouts, the
+// payment providers' order info and the order book's operations.
 
 // The mall's goods carry no freight: its orders ship free.
 const FREIGHT = 0
 
-/** An address as the server keeps it, with the app's field names. */
-export interface StoredAddress {
-  ad_id: number
-  ad_name: string
-  ad_mobile: string
-  ad_sheng: string
-  ad_shi: string
-  ad_xian: string
-  ad_qu: string
-  ad_address: string
-  /** 1 default, 2 not */
-  ad_is_default: 1 | 2
-}
-
-/** A placed order, kept with the fields the order lists read. */
-export interface StoredOrder {
-  order_no: string
-  userId: number
-  /** goods kind: 3 exchange goods of the points mall */
-  type: number
-  /** 0 unpaid, 1 awaiting shipment, … 10 cancelled */
-  status: number
-  add_time: string
-  goods_id: string
-  goods_name: string
-  goods_img: string
-  num: number
-  pay_type: number
-  /** what the order took of the balances, and the cash still to collect (yuan, two decimals) */
-  integral: number
-  fortune: number
-  subsidy: string
-  freight: string
-  price: string
-  /** none for orders that ship nothing to an address of the book */
-  address: StoredAddress | null
-  /** each time the app asked for a provider's order info */
-  payments: { provider: 'alipay' | 'wxpay'; trade_no: string; at: number }[]
-  /** unpaid orders: when the payment window opens (pre-sale balances) and closes (ms) */
-  pay_from?: number
-  pay_end_at?: number
-  pay_time?: string
-  /** the payment the provider reported */
-  paid_trade?: string
-  /** pre-sale orders: the coins part, and 3 success / 2 failed */
-  price_hb?: number | string
-  pso_status?: number
-  parcel?: Parcel
-  /** deleted by its owner: gone from every list */
-  deleted?: boolean
-  /** there on every fresh start */
-  seeded?: boolean
-}
+/**
+ * How the caller last saw a goods item priced: the points-mall checkout shows the mixed price
+ * (coins, fortune value, red packet and cash), the task-centre exchange, which asks for a
+ * quantity, coins and cash only. The order takes what its page showed.
+ */
+type Quote = 'mixed' | 'coins'
 
 interface OrdersState {
-  addresses: Map<number, StoredAddress[]>
-  orders: StoredOrder[]
-  nextAddressId: number
-  nextOrder: number
+  /** `${userId}:${goodsId}` → the price last shown */
+  quotes: Map<string, Quote>
 }
 
 const MAX_QUANTITY = 999
 const NOT_SIGNED_IN: Reply = { code: 401, msg: '请先登录' }
 
-const ordersState = (ctx: { state: OpContext['state'] }) => ctx.state.orders as OrdersState
-
-function bookOf(state: OrdersState, user: User): StoredAddress[] {
-  let book = state.addresses.get(user.id)
-  if (!book) state.addresses.set(user.id, (book = []))
-  return book
-}
-
-/** A user's address book, for areas that deliver to it. */
-export function addressBookOf(state: OpContext['state'], user: User): readonly StoredAddress[] {
-  return bookOf(ordersState({ state }), user)
-}
-
-function createState(users: Users): OrdersState {
-  const state: OrdersState = { addresses: new Map(), orders: [], nextAddressId: 501, nextOrder: 1 }
-  for (const [mobile, seeds] of Object.entries(seedAddresses)) {
-    const user = users.byMobile(mobile)
-    if (!user) continue
-    bookOf(state, user).push(
-      ...seeds.map((s) => ({
-        ad_id: state.nextAddressId++,
-        ad_name: s.name,
-        ad_mobile: s.mobile,
-        ad_sheng: s.sheng,
-        ad_shi: s.shi,
-        ad_xian: s.xian,
-        ad_qu: s.qu ?? '',
-        ad_address: s.address,
-        ad_is_default: (s.isDefault ? 1 : 2) as 1 | 2,
-      })),
-    )
-  }
-  seedBook(state, users, Date.now())
-  return state
-}
+const ordersState = (ctx: OpContext) => ctx.state.orders as OrdersState
+const bookState = (ctx: OpContext): BookState => shopOf(ctx.state).book
+const bookOf = (b: BookState, user: User) => addressBookOf(b, user)
+const quoteKey = (user: User, goods: MallGoods) => `${user.id}:${goods.ig_id}`
 
 const asNumber = (d: Dec) => Number(d.n) / 10 ** d.scale
 
@@ -133,8 +58,18 @@ const asNumber = (d: Dec) => Number(d.n) / 10 ** d.scale
  * What q units cost: coins (a VIP member pays the VIP coin price) and fortune value in full, the red
  * packet up to the balance, cash for the rest.
  */
-function price(goods: MallGoods, q: number, user: User) {
+function price(goods: MallGoods, q: number, user: User, quote: Quote = 'mixed') {
   const coins = user.rank > 1 && goods.ig_vip_price !== '' ? goods.ig_vip_price : goods.ig_sale_price
+  if (quote === 'coins') {
+    // coins and the cash part only: fortune value and red packet take no share
+    return {
+      integral: asNumber(times(dec(coins), q)),
+      fortune: 0,
+      redPacket: 0n,
+      cash: roundCents(times(dec(goods.ig_sale_price_rmb), q)),
+      freight: centsFixed(roundCents(dec(FREIGHT))),
+    }
+  }
   const allowance = times(dec(goods.ig_allowance), q)
   const balance = dec(user.subsidy)
   const redPacket: Dec = compare(allowance, balance) > 0 ? balance : allowance
@@ -155,9 +90,9 @@ function quantity(text: string | undefined): number | null {
   return q >= 1 && q <= MAX_QUANTITY ? q : null
 }
 
-function orderNumber(ctx: OpContext, state: OrdersState): string {
+function orderNumber(ctx: OpContext, book: BookState): string {
   const stamp = timeText(ctx.now()).replace(/\D/g, '')
-  return `JF${stamp}${String(state.nextOrder++).padStart(4, '0')}`
+  return `JF${stamp}${String(book.nextOrder++).padStart(4, '0')}`
 }
 
 const trim = (text: string | undefined) => (text ?? '').trim()
@@ -181,9 +116,7 @@ const PAY_TYPE_OF = { alipay: 1, wxpay: 2 } as const
 function paymentInfo(ctx: OpContext, provider: 'alipay' | 'wxpay'): Reply {
   const user = ctx.user
   if (!user) return NOT_SIGNED_IN
-  const order = ordersState(ctx).orders.find(
-    (o) => o.order_no === ctx.fields.order_no && o.userId === user.id,
-  )
+  const order = bookState(ctx).orders.find((o) => o.order_no === ctx.fields.order_no && o.userId === user.id)
   if (!order) return { code: 400, msg: '订单不存在' }
   if (order.status === 10) return { code: 400, msg: '订单已取消' }
   if (order.status !== 0) return { code: 400, msg: '订单已支付' }
@@ -226,20 +159,20 @@ function readForm(req: import('node:http').IncomingMessage): Promise<URLSearchPa
 
 export const orders: Domain<OrdersState> = {
   name: 'orders',
-  createState,
+  createState: () => ({ quotes: new Map() }),
   ops: {
     get_address_list(ctx) {
       if (!ctx.user) return NOT_SIGNED_IN
       return {
         code: 200,
         msg: '获取成功',
-        data: { list: bookOf(ordersState(ctx), ctx.user).map((a) => ({ ...a })) },
+        data: { list: bookOf(bookState(ctx), ctx.user).map((a) => ({ ...a })) },
       }
     },
 
     get_default_address(ctx) {
       if (!ctx.user) return NOT_SIGNED_IN
-      const book = bookOf(ordersState(ctx), ctx.user)
+      const book = bookOf(bookState(ctx), ctx.user)
       const id = ctx.fields.address_id
       if (id !== undefined && id !== '') {
         const one = book.find((a) => String(a.ad_id) === id)
@@ -254,7 +187,7 @@ export const orders: Domain<OrdersState> = {
     add_address(ctx) {
       if (!ctx.user) return NOT_SIGNED_IN
       const f = ctx.fields
-      const state = ordersState(ctx)
+      const state = bookState(ctx)
       const book = bookOf(state, ctx.user)
       const id = trim(f.address_id) || '0'
       const existing = id === '0' ? null : book.find((a) => String(a.ad_id) === id)
@@ -289,7 +222,7 @@ export const orders: Domain<OrdersState> = {
 
     edit_default_address(ctx) {
       if (!ctx.user) return NOT_SIGNED_IN
-      const book = bookOf(ordersState(ctx), ctx.user)
+      const book = bookOf(bookState(ctx), ctx.user)
       const chosen = book.find((a) => String(a.ad_id) === ctx.fields.address_id)
       if (!chosen) return { code: 400, msg: '地址不存在' }
       makeDefault(book, chosen)
@@ -298,7 +231,7 @@ export const orders: Domain<OrdersState> = {
 
     del_address(ctx) {
       if (!ctx.user) return NOT_SIGNED_IN
-      const book = bookOf(ordersState(ctx), ctx.user)
+      const book = bookOf(bookState(ctx), ctx.user)
       const i = book.findIndex((a) => String(a.ad_id) === ctx.fields.address_id)
       if (i < 0) return { code: 400, msg: '地址不存在' }
       book.splice(i, 1)
@@ -308,11 +241,14 @@ export const orders: Domain<OrdersState> = {
     confirm_integral(ctx) {
       const user = ctx.user
       if (!user) return NOT_SIGNED_IN
-      const goods = findGoods(ctx.state, ctx.fields.goods_id)
+      const goods = findExchange(shopOf(ctx.state).catalogue, ctx.fields.goods_id)
       if (!goods) return { code: 400, msg: '商品不存在' }
       const q = quantity(ctx.fields.num)
       if (q === null) return { code: 400, msg: '购买数量有误' }
-      const p = price(goods, q, user)
+      // the task-centre exchange asks with a quantity and shows coins and cash only
+      const quote: Quote = ctx.fields.num === undefined ? 'mixed' : 'coins'
+      ordersState(ctx).quotes.set(quoteKey(user, goods), quote)
+      const p = price(goods, q, user, quote)
       return {
         code: 200,
         msg: '获取成功',
@@ -332,8 +268,8 @@ export const orders: Domain<OrdersState> = {
       const user = ctx.user
       if (!user) return NOT_SIGNED_IN
       const f = ctx.fields
-      const state = ordersState(ctx)
-      const goods = findGoods(ctx.state, f.goods_id)
+      const state = bookState(ctx)
+      const goods = findExchange(shopOf(ctx.state).catalogue, f.goods_id)
       if (!goods) return { code: 400, msg: '商品不存在' }
       const q = quantity(f.num)
       if (q === null) return { code: 400, msg: '购买数量有误' }
@@ -341,20 +277,21 @@ export const orders: Domain<OrdersState> = {
       const address = bookOf(state, user).find((a) => String(a.ad_id) === f.address_id)
       if (!address) return { code: 400, msg: '收货地址不存在' }
       const payType = Number(f.pay_type)
-      const p = price(goods, q, user)
+      const p = price(goods, q, user, ordersState(ctx).quotes.get(quoteKey(user, goods)))
       if (payType === 4 ? p.cash !== 0n : payType !== 1 && payType !== 2)
         return { code: 400, msg: '请选择支付方式' }
       if (user.integral < p.integral) return { code: 400, msg: '金币不足' }
       if (user.fortune < p.fortune) return { code: 400, msg: '财气值不足' }
 
       // the balances are taken when the order is placed; the cash is collected by the payment
-      user.integral = Math.round((user.integral - p.integral) * 100) / 100
-      user.fortune = Math.round((user.fortune - p.fortune) * 100) / 100
-      user.subsidy = Number(centsFixed(cutCents(sub(dec(user.subsidy), { n: p.redPacket, scale: 2 }))))
+      const now = ctx.now()
+      moveBalance(ctx.state, user, 'integral', -p.integral, CAUSE.exchange, now)
+      moveBalance(ctx.state, user, 'fortune', -p.fortune, CAUSE.exchange, now)
+      moveBalance(ctx.state, user, 'subsidy', -Number(centsFixed(p.redPacket)), CAUSE.exchange, now)
       const order: StoredOrder = {
         order_no: orderNumber(ctx, state),
         userId: user.id,
-        type: 3,
+        type: EXCHANGE_KIND,
         status: p.cash === 0n ? 1 : 0,
         add_time: timeText(ctx.now()),
         goods_id: String(goods.ig_id),
@@ -393,21 +330,5 @@ export const orders: Domain<OrdersState> = {
         res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' })
         res.end(JSON.stringify(reply))
       }),
-  },
-  testRoutes: {
-    // the orders placed since the start; `orders/all` includes the seeded ones
-    'orders/list'({ url, state, users }) {
-      const user = users.byMobile(url.searchParams.get('mobile') ?? '')
-      return user ? (state.orders as OrdersState).orders.filter((o) => o.userId === user.id && !o.seeded) : []
-    },
-    'orders/all'({ url, state, users }) {
-      const user = users.byMobile(url.searchParams.get('mobile') ?? '')
-      return user ? (state.orders as OrdersState).orders.filter((o) => o.userId === user.id) : []
-    },
-    ...orderBookRoutes,
-    'orders/addresses'({ url, state, users }) {
-      const user = users.byMobile(url.searchParams.get('mobile') ?? '')
-      return user ? ((state.orders as OrdersState).addresses.get(user.id) ?? []) : []
-    },
   },
 }

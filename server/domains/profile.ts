@@ -1,30 +1,30 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { GOLD_DAYS, GOLD_PRICE, growthTasks, profileSeeds, type MessageSeed } from '../fixtures/profile'
+import { shopOf } from '../floor'
 import {
-  GOLD_DAYS,
-  GOLD_PRICE,
-  growthTasks,
-  profileSeeds,
-  type LedgerSeed,
-  type MessageSeed,
-  type RunningSeed,
-} from '../fixtures/profile'
+  EXCHANGE_KIND,
+  findGuessSession,
+  findPreSale,
+  guessPictures,
+  PRE_SALE_KIND,
+  preSalePictures,
+} from '../floor/catalogue'
+import { phaseAt, weekStart } from '../floor/clock'
+import { CAUSE, countOf, rowsOf } from '../floor/ledger'
+import { COMPLETED, RECEIVED, UNPAID } from '../floor/orderBook'
 import type { Domain, FileContext, OpContext, Reply } from '../types'
 import type { User, Users } from '../users'
-import type { DrawsState } from './draws'
-import { pictureUrl } from './mall'
+import { pictureUrl } from '../floor/pictures'
 import { multipartForm, pictureType, readRaw, sendJson } from '../uploads'
 
 // The account side of a user: profile, nickname and avatar, membership, the running items the me
-// tab shows, and the ledger of coin, lucky-coin and balance movements.
+// tab shows (from the floor: what the user joined) and the floor's ledger of balance movements.
 
 interface Profile {
   messages: MessageSeed[]
   rankTime: string
   weekAward: number
   taskDone: Record<string, number>
-  running: RunningSeed
-  /** newest first */
-  ledger: LedgerSeed[]
 }
 
 interface StoredPicture {
@@ -56,8 +56,6 @@ function profileOf(state: ProfileState, user: User): Profile {
       rankTime: '',
       weekAward: 0,
       taskDone: {},
-      running: { preSales: [], guess: null },
-      ledger: [],
     }
     state.byUser.set(user.id, profile)
   }
@@ -74,8 +72,6 @@ function createState(users: Users): ProfileState {
       rankTime: seed.rankTime,
       weekAward: seed.weekAward,
       taskDone: { ...seed.taskDone },
-      running: { preSales: [...seed.running.preSales], guess: seed.running.guess },
-      ledger: [...seed.ledger].sort((a, b) => b.time.localeCompare(a.time)),
     })
   }
   return state
@@ -94,13 +90,65 @@ function userInfo(ctx: OpContext, user: User) {
   }
 }
 
-/** Lucky-bag draws whose running round holds a participation of the user. */
+/** Draws whose running round holds a participation of the user. */
 function runningDraws(ctx: OpContext, user: User) {
-  const draws = ctx.state.draws as DrawsState | undefined
-  if (!draws) return []
-  return draws.goods
-    .filter((g) => g.draw.joins.some((p) => p.userId === user.id))
+  return shopOf(ctx.state)
+    .catalogue.draws.filter((g) => g.draw.joins.some((p) => p.userId === user.id))
     .map((g) => ({ tg_id: g.id, tg_name: g.name, tg_img: pictureUrl(ctx.origin, g.pictures[0]) }))
+}
+
+/** Pre-sales the user signed up for whose balance is still to pay. */
+function runningPreSales(ctx: OpContext, user: User) {
+  const shop = shopOf(ctx.state)
+  return shop.book.orders
+    .filter((o) => o.userId === user.id && o.type === PRE_SALE_KIND && o.status === UNPAID && !o.deleted)
+    .flatMap((o) => {
+      const g = findPreSale(shop.catalogue, o.goods_id)
+      return g ? [{ ps_id: g.ps_id, ps_name: g.ps_name, ps_img: preSalePictures(ctx.origin, g)[0] }] : []
+    })
+}
+
+/** The guessing session of this week the user booked or guessed in that has not ended, the soonest. */
+function runningGuess(ctx: OpContext, user: User) {
+  const shop = shopOf(ctx.state)
+  const now = ctx.now()
+  const prefix = `${weekStart(now)}:`
+  const suffix = `:${user.id}`
+  const ids = new Set(
+    [...shop.guessing.bookings, ...shop.guessing.guesses.keys()]
+      .filter((k) => k.startsWith(prefix) && k.endsWith(suffix))
+      .map((k) => k.slice(prefix.length, -suffix.length)),
+  )
+  const running = [...ids]
+    .map((id) => findGuessSession(shop.catalogue, now, id))
+    .filter((s) => s !== null && phaseAt(s.start, now).status !== 2)
+    .sort((a, b) => a!.start - b!.start)[0]
+  return running
+    ? {
+        guess_date_id: running.id,
+        title: running.goods.title,
+        images: guessPictures(ctx.origin, running.goods)[0],
+      }
+    : null
+}
+
+/**
+ * How far the user has come with each growth task: trial rewards claimed, lucky bags joined
+ * and mall orders received are counted from the ledger and the order book; invitations are
+ * the programme's own count.
+ */
+function tasksDone(ctx: OpContext, user: User, profile: Profile): Record<string, number> {
+  const shop = shopOf(ctx.state)
+  const orders = shop.book.orders.filter((o) => o.userId === user.id)
+  return {
+    ...profile.taskDone,
+    '1': countOf(shop.ledger, user, CAUSE.trialTask, 1),
+    '2': rowsOf(shop.ledger, user).filter(
+      (r) => r.type === CAUSE.draw && r.cate === 3 && r.num.startsWith('-'),
+    ).length,
+    '10': orders.filter((o) => o.type === EXCHANGE_KIND && (o.status === RECEIVED || o.status === COMPLETED))
+      .length,
+  }
 }
 
 function day(ms: number): string {
@@ -175,8 +223,7 @@ export const profile: Domain<ProfileState> = {
 
     user_get_personal_data(ctx) {
       if (!ctx.user) return NOT_SIGNED_IN
-      const { running } = profileOf(profileState(ctx.state), ctx.user)
-      const { guess } = running
+      const guess = runningGuess(ctx, ctx.user)
       return {
         code: 200,
         msg: '获取成功',
@@ -184,14 +231,8 @@ export const profile: Domain<ProfileState> = {
           user: userInfo(ctx, ctx.user),
           pt: [],
           db: runningDraws(ctx, ctx.user),
-          jc: guess
-            ? { guess_date_id: guess.id, title: guess.title, images: pictureUrl(ctx.origin, guess.picture) }
-            : [],
-          ys: running.preSales.map((p) => ({
-            ps_id: p.id,
-            ps_name: p.name,
-            ps_img: pictureUrl(ctx.origin, p.picture),
-          })),
+          jc: guess ?? [],
+          ys: runningPreSales(ctx, ctx.user),
         },
       }
     },
@@ -210,6 +251,7 @@ export const profile: Domain<ProfileState> = {
       if (!ctx.user) return NOT_SIGNED_IN
       const user = ctx.user
       const p = profileOf(profileState(ctx.state), user)
+      const done = tasksDone(ctx, user, p)
       const list = Object.fromEntries(
         Object.entries(growthTasks).map(([key, t]) => [
           key,
@@ -218,7 +260,7 @@ export const profile: Domain<ProfileState> = {
             title: t.title,
             award: t.award,
             intro: t.intro,
-            then: Math.min(p.taskDone[key] ?? 0, t.need),
+            then: Math.min(done[key] ?? 0, t.need),
             need: t.need,
             url: t.url,
           },
@@ -257,7 +299,7 @@ export const profile: Domain<ProfileState> = {
       const f = ctx.fields
       const page = isWhole(f.page) ? Math.max(1, Number(f.page)) : 1
       const num = isWhole(f.num) ? Math.min(50, Math.max(1, Number(f.num))) : 10
-      const rows = profileOf(profileState(ctx.state), ctx.user).ledger.slice((page - 1) * num, page * num)
+      const rows = rowsOf(shopOf(ctx.state).ledger, ctx.user).slice((page - 1) * num, page * num)
       return {
         code: 200,
         msg: '获取成功',
