@@ -1,8 +1,8 @@
 import type { Users } from '../users'
 import type { Domain, Reply } from '../types'
 import { apprentices, leaderboard, rewardLines } from '../fixtures/apprentice'
-import { addDays, dateText } from './earn'
-import { pictureUrl } from './mall'
+import { addDays, dateText } from '../floor/clock'
+import { pictureUrl } from '../floor/pictures'
 
 // Apprentices: what a user's invitees brought him, the inviters' leaderboard and the reward
 // ticker. Contributions are fixed seed data, dated relative to the server's today.

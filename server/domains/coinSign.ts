@@ -1,7 +1,8 @@
 import type { User, Users } from '../users'
-import type { Domain, OpContext, Reply } from '../types'
+import type { Domain, OpContext, OpHandler, Reply } from '../types'
 import { CHEST_DAYS, COIN_DAYS, MAKE_UP_COST, coinReward, coinRounds } from '../fixtures/coinSign'
-import { addDays, dateText, daysBetween } from './earn'
+import { CAUSE, moveBalance } from '../floor'
+import { addDays, dateText, daysBetween } from '../floor/clock'
 
 // The coin calendar: a round of up to a month, signed day by day, with make-up sign-in for
 // the days missed. The red-packet calendar of the earn tab is the earn area's; both answer to
@@ -48,7 +49,7 @@ function days(round: Round) {
 }
 
 /** `data` of get_sign_set for type 0: the whole round and the week of it that holds today. */
-export function coinCalendar(ctx: OpContext): Reply {
+function coinCalendar(ctx: OpContext): Reply {
   const today = dateText(ctx.now())
   const round = ctx.user ? roundOf(ctx, ctx.user) : { start: today, signed: new Set<string>() }
   const list = days(round)
@@ -61,28 +62,30 @@ export function coinCalendar(ctx: OpContext): Reply {
 }
 
 /** Signs one day of the round and pays its reward. */
-function signDay(user: User, round: Round, date: string): Reply {
+function signDay(ctx: OpContext, user: User, round: Round, date: string): Reply {
   const dayth = daysBetween(round.start, date) + 1
   const reward = coinReward(dayth)
   round.signed.add(date)
-  if (reward.reward_type === 0) user.integral += reward.reward_num
-  else user.fortune += reward.reward_num
+  const currency = reward.reward_type === 0 ? 'integral' : 'fortune'
+  moveBalance(ctx.state, user, currency, reward.reward_num, CAUSE.signIn, ctx.now())
   const unit = reward.reward_type === 0 ? 'U币' : '幸运值'
   const chest = CHEST_DAYS.includes(dayth) ? '，宝箱已开启' : ''
   return { code: 200, msg: `签到成功，获得${reward.reward_num}${unit}${chest}`, data: reward }
 }
 
 /** sign_in for type 0: today's day of the round. */
-export function coinSignIn(ctx: OpContext): Reply {
+function coinSignIn(ctx: OpContext): Reply {
   if (!ctx.user) return NEED_ACCOUNT
   const round = roundOf(ctx, ctx.user)
   const today = dateText(ctx.now())
   if (round.signed.has(today)) return { code: 7007, msg: '今天已经签到过了' }
-  return signDay(ctx.user, round, today)
+  return signDay(ctx, ctx.user, round, today)
 }
 
-export const coinSign: Domain<CoinSignState> = {
+export const coinSign: Domain<CoinSignState> & { calendar: Record<'get_sign_set' | 'sign_in', OpHandler> } = {
   name: 'coinSign',
+  // the type 0 halves of two operations the earn tab's calendar shares
+  calendar: { get_sign_set: coinCalendar, sign_in: coinSignIn },
   createState: (_users: Users) => ({ byUser: new Map() }),
   ops: {
     fill_sign_in(ctx) {
@@ -97,8 +100,8 @@ export const coinSign: Domain<CoinSignState> = {
       if (daysBetween(date, today) <= 0) return { code: 400, msg: '只能补签之前漏签的日子' }
       if (round.signed.has(date)) return { code: 400, msg: '这一天已经签到过了，无需补签' }
       if (ctx.user.integral < MAKE_UP_COST) return { code: 400, msg: `U币不足${MAKE_UP_COST}个，无法补签` }
-      ctx.user.integral -= MAKE_UP_COST
-      const reply = signDay(ctx.user, round, date)
+      moveBalance(ctx.state, ctx.user, 'integral', -MAKE_UP_COST, CAUSE.makeUpSignIn, ctx.now())
+      const reply = signDay(ctx, ctx.user, round, date)
       return { ...reply, msg: reply.msg.replace('签到成功', '补签成功') }
     },
   },

@@ -1,6 +1,7 @@
 import { seedCards } from '../fixtures/coupons'
 import type { Domain, OpContext, Reply } from '../types'
 import type { User, Users } from '../users'
+import { CAUSE, moveBalance } from '../floor'
 
 /** A coupon card as the server keeps it. */
 interface StoredCard {
@@ -39,14 +40,14 @@ function positive(text: string | undefined, fallback: number): number | null {
 }
 
 /** What a card gives its owner when used. */
-function redeem(card: StoredCard, user: User): string {
+function redeem(ctx: OpContext, card: StoredCard, user: User): string {
   const amount = Number(card.c_num) || 0
   if (card.c_type === 2) {
-    user.integral += amount
+    moveBalance(ctx.state, user, 'integral', amount, CAUSE.card, ctx.now())
     return `使用成功，${amount}U币已到账`
   }
   if (card.c_type === 3) {
-    user.luckyCoins += amount
+    moveBalance(ctx.state, user, 'luckyCoins', amount, CAUSE.drawCard, ctx.now())
     return `使用成功，获得${amount}次夺宝机会`
   }
   return '使用成功，加速卡已生效'
@@ -87,7 +88,7 @@ export const coupons: Domain<CouponsState> = {
       if (card.status !== 1) return { code: 400, msg: '该卡券已失效' }
       card.status = 2
       card.used_at = ctx.now()
-      return { code: 200, msg: redeem(card, user) }
+      return { code: 200, msg: redeem(ctx, card, user) }
     },
   },
   testRoutes: {

@@ -10,10 +10,13 @@ import {
   signStreaks,
   taskCategories,
 } from '../fixtures/earn'
-import { coinCalendar, coinSignIn } from './coinSign'
+import { addDays, dateText, daysBetween } from '../floor/clock'
+import { CAUSE, moveBalance } from '../floor'
+
+export { dateText }
 
 // The earn tab's side of the server: today's bubbles, the activity boxes, the red-packet
-// calendar (the coin calendar of type 0 is coinSign's) and the task catalogue. Balances live
+// calendar (the coin calendar of type 0 is coinSign's, joined in domains/index.ts) and the task catalogue. Balances live
 // on the accounts; the rest per account here.
 
 interface Bubble {
@@ -46,30 +49,6 @@ const NEED_ACCOUNT: Reply = { code: 401, msg: '请先登录' }
 const BAD_FIELDS: Reply = { code: 400, msg: '参数错误' }
 
 const earnState = (ctx: OpContext) => ctx.state.earn as EarnState
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** A local calendar date as year-month-day, 4-2-2 digits. */
-export function dateText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
-function parts(text: string): [number, number, number] {
-  const [y, m, d] = text.split('-').map(Number)
-  return [y, m, d]
-}
-
-export function addDays(text: string, days: number): string {
-  const [y, m, d] = parts(text)
-  const t = new Date(Date.UTC(y, m - 1, d + days))
-  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}`
-}
-
-export function daysBetween(from: string, to: string): number {
-  const [a, b] = [parts(from), parts(to)].map(([y, m, d]) => Date.UTC(y, m - 1, d))
-  return Math.round((b - a) / 86400000)
-}
 
 /** Money and fortune sums without float dust. */
 const round2 = (n: number) => Math.round(n * 100) / 100
@@ -195,7 +174,7 @@ export const earn: Domain<EarnState> = {
       if (bubble.claimed) return { code: 400, msg: '该财气值已经领取过了' }
       bubble.claimed = true
       rec.wealthToday = round2(rec.wealthToday + bubble.wealth)
-      ctx.user.fortune = round2(ctx.user.fortune + bubble.wealth)
+      moveBalance(ctx.state, ctx.user, 'fortune', bubble.wealth, CAUSE.bubble, ctx.now())
       return { code: 200, msg: `领取成功，财气值+${bubble.wealth}` }
     },
 
@@ -226,12 +205,11 @@ export const earn: Domain<EarnState> = {
       if (status === 2) return { code: 400, msg: '该宝箱今天已经领取过了' }
       if (status === 0) return { code: 400, msg: `活跃值达到${activityBoxes[index].need}才能开启哦` }
       rec.boxesClaimed[index] = true
-      ctx.user.integral += activityBoxes[index].num
+      moveBalance(ctx.state, ctx.user, 'integral', activityBoxes[index].num, CAUSE.activityBox, ctx.now())
       return { code: 200, msg: `领取成功，获得${activityBoxes[index].num}金币` }
     },
 
     get_sign_set(ctx) {
-      if (ctx.fields.type === '0') return coinCalendar(ctx)
       if (ctx.fields.type !== '1') return BAD_FIELDS
       const today = dateText(ctx.now())
       const sign = ctx.user ? mine(ctx, ctx.user).sign : { start: today, signed: [] }
@@ -239,7 +217,6 @@ export const earn: Domain<EarnState> = {
     },
 
     sign_in(ctx) {
-      if (ctx.fields.type === '0') return coinSignIn(ctx)
       if (ctx.fields.type !== '1') return BAD_FIELDS
       if (!ctx.user) return NEED_ACCOUNT
       const today = dateText(ctx.now())
@@ -250,7 +227,7 @@ export const earn: Domain<EarnState> = {
       const reward = signRewards[dayth - 1] ?? 0
       sign.signed.push(today)
       rec.subsidyToday = round2(rec.subsidyToday + reward)
-      ctx.user.subsidy = round2(ctx.user.subsidy + reward)
+      moveBalance(ctx.state, ctx.user, 'subsidy', reward, CAUSE.signIn, ctx.now())
       return {
         code: 200,
         msg: `签到成功，第${dayth}天获得${reward}元现金红包`,

@@ -10,7 +10,8 @@ import {
 } from '../fixtures/games'
 import type { Domain, OpContext } from '../types'
 import type { User } from '../users'
-import { pictureUrl } from './mall'
+import { pictureUrl } from '../floor/pictures'
+import { CAUSE, moveBalance } from '../floor'
 
 const MULTIPLES = [1, 2, 5, 10]
 const BASE_STAKE = 10
@@ -158,7 +159,7 @@ export const games: Domain<GamesState> = {
       const two = hand()
       const score = duel(rock, one) + duel(rock, two)
       const num = Math.abs(score) * stake
-      user.integral += Math.sign(score) * num
+      moveBalance(ctx.state, user, 'integral', Math.sign(score) * num, CAUSE.fingerGuess, ctx.now())
       const player = playerOf(ctx, user)
       if (score > 0) {
         player.wins += 1
@@ -209,16 +210,16 @@ export const games: Domain<GamesState> = {
       if (user.integral < WHEEL_PRICE * n) return { code: 7002, msg: '金币不足' }
       const state = gamesState(ctx)
       const player = playerOf(ctx, user)
-      user.integral -= WHEEL_PRICE * n
+      const now = ctx.now()
+      moveBalance(ctx.state, user, 'integral', -WHEEL_PRICE * n, CAUSE.wheel, now)
       const rows = []
       for (let i = 0; i < n; i++) {
         const index = wheelSector(state)
         const prize = wheelPrizes[index] ?? wheelPrizes[0]
-        if (prize.type === 0) user.integral += prize.num
-        else if (prize.type === 9) user.subsidy = Math.round((user.subsidy + prize.num) * 100) / 100
-        else user.fortune += prize.num
+        const currency = prize.type === 0 ? 'integral' : prize.type === 9 ? 'subsidy' : 'fortune'
+        moveBalance(ctx.state, user, currency, prize.num, CAUSE.wheel, now)
         // every draw adds to the fortune value; the grand prize spends it all
-        user.fortune = index === GRAND_PRIZE ? 0 : user.fortune + 1
+        moveBalance(ctx.state, user, 'fortune', index === GRAND_PRIZE ? -user.fortune : 1, CAUSE.wheel, now)
         player.draws += 1
         if (prize.type === 9 && prize.num >= 5) {
           const what = `${prize.num}元现金红包`
@@ -249,8 +250,8 @@ export const games: Domain<GamesState> = {
       if (player.draws < chest.need)
         return { code: 7004, msg: `再参与${chest.need - player.draws}次即可开启` }
       player.claimed.push(level)
-      if (chest.reward_type === 1) user.fortune += chest.reward_num
-      else user.integral += chest.reward_num
+      const currency = chest.reward_type === 1 ? 'fortune' : 'integral'
+      moveBalance(ctx.state, user, currency, chest.reward_num, CAUSE.chest, ctx.now())
       return { code: 200, msg: '领取成功' }
     },
 

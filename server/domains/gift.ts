@@ -10,8 +10,9 @@ import {
 } from '../fixtures/gift'
 import type { Domain, OpContext, Reply, ServerState } from '../types'
 import type { User, Users } from '../users'
-import { addressBookOf, type StoredAddress } from './orders'
-import { pictureUrl } from './mall'
+import { shopOf } from '../floor'
+import { addressBookOf, type StoredAddress } from '../floor/orderBook'
+import { pictureUrl } from '../floor/pictures'
 
 // The new-user gift programme: a user picks a free gift, does its day tasks day after day and,
 // once every day is done, names an address and gets the gift's order. All of it per account.
@@ -364,7 +365,7 @@ export const gift: Domain<GiftState> = {
     create_new_order(ctx) {
       if (!ctx.user) return NEED_ACCOUNT
       const rec = mine(ctx, ctx.user)
-      const address = addressBookOf(ctx.state, ctx.user).find(
+      const address = addressBookOf(shopOf(ctx.state).book, ctx.user).find(
         (a) => String(a.ad_id) === ctx.fields.address_id,
       )
       if ('type_id' in ctx.fields) {

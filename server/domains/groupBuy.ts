@@ -1,7 +1,7 @@
 import { seedGroupRecords, type SeedGroupRecord } from '../fixtures/groupBuy'
 import type { Domain, OpContext } from '../types'
 import type { Users } from '../users'
-import { pictureUrl } from './mall'
+import { pictureUrl } from '../floor/pictures'
 
 interface GroupRecordRow extends SeedGroupRecord {
   id: number

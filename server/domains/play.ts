@@ -11,6 +11,7 @@ import {
   type SeedGame,
   type SeedShotTask,
 } from '../fixtures/play'
+import { CAUSE, moveBalance } from '../floor'
 
 // Trial play and screenshot tasks: game installers, account binding and sub-task claims,
 // screenshot uploads and their review, and the play records, per account.
@@ -407,7 +408,7 @@ export function createPlay(): Domain<PlayState> {
         if (status === 2) return { code: 400, msg: '该奖励已经领取过了' }
         if (status === 0 || !record) return { code: 400, msg: '任务尚未完成，暂不能领取' }
         record.sub.set(id, 2)
-        ctx.user.integral += subTask.reward_num
+        moveBalance(ctx.state, ctx.user, 'integral', subTask.reward_num, CAUSE.trialTask, ctx.now())
         return { code: 200, msg: `领取成功，获得${subTask.reward_num}金币` }
       },
 

@@ -1,7 +1,8 @@
 import type { Domain, OpContext, Reply } from '../types'
 import type { User } from '../users'
 import { poolSeeds, poolTasks } from '../fixtures/pool'
-import { luckyLevelOf } from './draws'
+import { luckyLevelOf } from '../floor/levels'
+import { CAUSE, moveBalance } from '../floor'
 
 // The lucky-coin production pool, per account: coins go in, lucky coins come out over time.
 // One coin yields ten lucky coins times the multiplier; ten coins take a minute.
@@ -107,7 +108,7 @@ function invest(ctx: OpContext): Reply {
       : { code: 4002, msg: '请先去领取幸运币' }
   }
   if (user.integral < coins) return { code: 4003, msg: 'U币不足' }
-  user.integral -= coins
+  moveBalance(ctx.state, user, 'integral', -coins, CAUSE.poolInput, ctx.now())
   rec.production = start(coins, rec.multiplier, ctx.now())
   return { code: 200, msg: '投放成功' }
 }
@@ -120,7 +121,7 @@ function collect(ctx: OpContext): Reply {
   if (!p) return { code: 4004, msg: '暂无可领取的幸运币' }
   if (secondsLeft(p, ctx.now()) > 0) return { code: 4001, msg: '幸运币还在生产中，请稍后再来' }
   const total = p.base + p.task
-  user.luckyCoins += total
+  moveBalance(ctx.state, user, 'luckyCoins', total, CAUSE.poolOutput, ctx.now())
   rec.production = null
   return { code: 200, msg: `领取成功，获得${total}幸运币` }
 }

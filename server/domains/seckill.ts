@@ -6,10 +6,10 @@ import {
   type SeckillGoodsSeed,
   type SeckillRecordSeed,
 } from '../fixtures/seckill'
-import { currentSlot, dayStart, daySlots, secondsUntil, type Slot } from '../slotClock'
+import { currentSlot, dayStart, daySlots, secondsUntil, type Slot } from '../floor/clock'
 import type { Domain, OpContext, Reply } from '../types'
 import type { Users } from '../users'
-import { pictureUrl } from './mall'
+import { pictureUrl } from '../floor/pictures'
 
 // The flash sale: the day's slots on the server's clock, the goods of each slot selling as the
 // slot runs, and each user's participations.
