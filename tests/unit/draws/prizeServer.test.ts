@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { freshState } from '../../../server/domains'
 import { draws } from '../../../server/domains/draws'
 import { mall } from '../../../server/domains/mall'
 import { orders } from '../../../server/domains/orders'
@@ -16,11 +17,7 @@ const dapeng = () => users.byMobile('13800000003')!
 beforeEach(() => {
   clock = new Date(2026, 2, 2, 14, 0, 0).getTime()
   users = createUsers(() => clock)
-  state = {
-    draws: draws.createState(users),
-    mall: mall.createState(users),
-    orders: orders.createState(users),
-  }
+  state = freshState(users, clock)
 })
 
 async function call<D>(op: string, fields: Record<string, string | number>, user: User | null = xiaomei()) {

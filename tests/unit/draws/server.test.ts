@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { freshState } from '../../../server/domains'
+import { shopOf } from '../../../server/floor'
 import { draws, type DrawsState } from '../../../server/domains/draws'
 import { mall } from '../../../server/domains/mall'
 import type { OpContext, Reply } from '../../../server/types'
@@ -16,7 +18,7 @@ const aqiang = () => users.byMobile('13800000002')!
 beforeEach(() => {
   clock = new Date(2026, 2, 2, 14, 34, 52, 564).getTime()
   users = createUsers(() => clock)
-  state = { draws: draws.createState(users), mall: mall.createState(users) }
+  state = freshState(users, clock)
 })
 
 async function call<D>(op: string, fields: Record<string, string | number>, user: User | null = xiaomei()) {
@@ -160,7 +162,7 @@ describe('joining a lucky bag', () => {
 
   it('draws the winning code by value A of the last 50 records when the draw fills, and starts the next draw', async () => {
     const s = state.draws as DrawsState
-    const goods = s.goods.find((g) => g.id === 19)!
+    const goods = shopOf(state).catalogue.draws.find((g) => g.id === 19)!
     expect(goods.needed - goods.draw.joined).toBe(5)
     const expected = winningCode(valueA([...s.siteRecords.slice(-49), clock].map((t) => new Date(t))), 20)
     const holder = goods.draw.joins.find(

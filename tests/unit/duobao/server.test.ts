@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { freshState } from '../../../server/domains'
 import { draws } from '../../../server/domains/draws'
 import { pool } from '../../../server/domains/pool'
 import type { OpContext, Reply } from '../../../server/types'
@@ -16,7 +17,7 @@ const dapeng = () => users.byMobile('13800000003')!
 beforeEach(() => {
   clock = new Date(2026, 2, 2, 14, 34, 52, 564).getTime()
   users = createUsers(() => clock)
-  state = { draws: draws.createState(users), pool: pool.createState(users) }
+  state = freshState(users, clock)
 })
 
 async function call<D>(

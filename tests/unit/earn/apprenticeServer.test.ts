@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { apprentice } from '../../../server/domains/apprentice'
-import { coinSign } from '../../../server/domains/coinSign'
-import { dateText, earn } from '../../../server/domains/earn'
+import { domains, freshState } from '../../../server/domains'
+import { dateText } from '../../../server/domains/earn'
 import { createUsers } from '../../../server/users'
 import type { OpHandler, Reply } from '../../../server/types'
 
@@ -13,12 +12,8 @@ const AQ = '13800000002'
 function world() {
   let now = new Date(2026, 2, 6, 10, 0, 0).getTime()
   const users = createUsers(() => now)
-  const state = {
-    earn: earn.createState(users),
-    coinSign: coinSign.createState(users),
-    apprentice: apprentice.createState(users),
-  }
-  const ops: Record<string, OpHandler> = { ...earn.ops, ...coinSign.ops, ...apprentice.ops }
+  const state = freshState(users, now)
+  const ops: Record<string, OpHandler> = Object.fromEntries(domains.flatMap((d) => Object.entries(d.ops)))
   const call = (op: string, fields: Record<string, string> = {}, mobile?: string) =>
     ops[op]({
       fields: { userId: '', device_id: 'dev', token: 't', ...fields },

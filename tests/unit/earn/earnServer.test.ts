@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { freshState } from '../../../server/domains'
 import { dateText, earn } from '../../../server/domains/earn'
 import { createUsers } from '../../../server/users'
 import type { Reply } from '../../../server/types'
@@ -11,7 +12,7 @@ const AQ = '13800000002'
 function world() {
   let now = new Date(2026, 2, 3, 10, 0, 0).getTime()
   const users = createUsers(() => now)
-  const state = { earn: earn.createState(users) }
+  const state = freshState(users, now)
   const call = (op: string, fields: Record<string, string> = {}, mobile?: string) =>
     earn.ops[op]({
       fields: { userId: '', device_id: 'dev', token: 't', ...fields },

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { freshState } from '../../../server/domains'
 import { gift } from '../../../server/domains/gift'
 import { orders } from '../../../server/domains/orders'
 import { createUsers } from '../../../server/users'
@@ -14,7 +15,7 @@ function world() {
   // the seeds are placed against the real time, as the server starts
   let now = Date.now()
   const users = createUsers(() => now)
-  const state = { gift: gift.createState(users), orders: orders.createState(users) }
+  const state = freshState(users, now)
   const call = (op: string, fields: Record<string, string> = {}, mobile?: string) => {
     const handler = gift.ops[op] ?? orders.ops[op]
     return handler({

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { draws } from '../../../server/domains/draws'
+import { freshState } from '../../../server/domains'
+import { shopOf } from '../../../server/floor'
 import { mall } from '../../../server/domains/mall'
-import { addOrder, ship } from '../../../server/domains/orderBook'
+import { addOrder, ship } from '../../../server/floor/orderBook'
 import { orders } from '../../../server/domains/orders'
 import type { OpContext, Reply, ServerState } from '../../../server/types'
 import { createUsers, type User } from '../../../server/users'
@@ -11,11 +12,7 @@ const ORIGIN = 'http://127.0.0.1'
 function world() {
   let clock = Date.UTC(2026, 0, 2, 3, 4, 5)
   const users = createUsers(() => clock)
-  const state: ServerState = {
-    orders: orders.createState(users),
-    mall: mall.createState(users),
-    draws: draws.createState(users),
-  }
+  const state: ServerState = freshState(users, clock)
   const call = (op: string, user: User | null, fields: Record<string, string | number> = {}): Reply => {
     const ctx = {
       fields: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])),
@@ -112,6 +109,7 @@ describe('stand-in exchange orders', () => {
       p_name: '婴儿纯棉口水巾 6条装 A类',
       integral: 490,
       num: 2,
+      price: '0.00',
       count: 0,
       send_time: '',
       express_no: '',
@@ -121,7 +119,7 @@ describe('stand-in exchange orders', () => {
     expect((d.p_img as string[])[0]).toMatch(/^http:\/\/127\.0\.0\.1\/Img\/h5_img\/mall\/goods\/1007\//)
 
     // shipped: the parcel and its time; receipt is confirmed by the record id
-    const order = (state.orders as { orders: { order_no: string }[] }).orders.find((o) => o.order_no === no)!
+    const order = shopOf(state).book.orders.find((o) => o.order_no === no)!
     ship(order as never, Date.UTC(2026, 0, 2, 5, 0, 0))
     const shipped = detailOf(call('get_order_detail', user, { order_no: no }))
     expect(shipped).toMatchObject({ status: 2, express_id: 'YTO' })

@@ -44,20 +44,37 @@ describe('stand-in search', () => {
 })
 
 describe('stand-in fun-park loads', () => {
-  it("gives the tab draws, pre-sales of both states, guessing slots and the caller's balances", async () => {
+  it("gives the tab draws, pre-sales open for sign-up, the lobby's guessing and the caller's balances", async () => {
     const server = standIn()
     const userId = signedInStorage(server.users, '13800000001').u_userId
     const data = (await server.answer('getIndex', { userId })).data as Index
     expect(data.treasure.goods_type).toBe(2)
     expect(data.treasure.list).toHaveLength(7)
     expect(data.sale.goods_type).toBe(7)
-    expect(data.sale.list.map((s) => s.ps_id)).toEqual([701, 702, 703, 704, 705, 706, 707, 708])
+    // only those whose sign-up runs: the announced and the closed ones are not for sale
+    expect(data.sale.list.map((s) => s.ps_id)).toEqual([701, 702, 708])
     const now = Date.now()
     const started = data.sale.list.map((s) => new Date(s.ps_sale_start.replace(/-/g, '/')).getTime() <= now)
-    expect(started).toContain(true)
-    expect(started).toContain(false)
-    expect(data.guess.list.length).toBeGreaterThan(0)
-    expect(data.guess.config.times.every((t) => [0, 1, 2].includes(t.status))).toBe(true)
+    expect(started).not.toContain(false)
+    // the time strip is the lobby's of today, and the cards its sessions of the slot it shows
+    const lobby = (await server.answer('guess_time_config', {})).data as {
+      week: number
+      times: Index['guess']['config']['times']
+    }
+    expect(data.guess.config.times).toEqual(lobby.times)
+    const slot =
+      lobby.times.find((t) => t.status === 1) ?? lobby.times.find((t) => t.status === 0) ?? lobby.times.at(-1)
+    const sessions = slot
+      ? ((
+          await server.answer('guess_list', {
+            week: String(lobby.week),
+            time: slot.time,
+            page: '1',
+            pagenum: '50',
+          })
+        ).data as { id: number }[])
+      : []
+    expect(data.guess.list.map((g) => g.id)).toEqual(sessions.map((g) => g.id))
     const user = server.users.byId(userId)!
     expect(data.user).toEqual({ u_integral: user.integral, u_subsidy: user.subsidy })
 

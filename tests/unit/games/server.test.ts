@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { freshState } from '../../../server/domains'
 import { duel, games, type GamesState } from '../../../server/domains/games'
 import type { OpContext, Reply } from '../../../server/types'
 import { createUsers, type User, type Users } from '../../../server/users'
@@ -13,7 +14,7 @@ const aqiang = () => users.byMobile('13800000002')!
 beforeEach(() => {
   clock = new Date(2026, 11, 30, 15, 0, 0).getTime()
   users = createUsers(() => clock)
-  state = { games: games.createState(users) }
+  state = freshState(users, clock)
 })
 
 async function call(op: string, fields: Record<string, string | number> = {}, user: User | null = xiaomei()) {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { freshState } from '../../../server/domains'
 import { groupBuy } from '../../../server/domains/groupBuy'
 import type { OpContext, Reply } from '../../../server/types'
 import { createUsers, type User, type Users } from '../../../server/users'
@@ -12,7 +13,7 @@ let clock: number
 beforeEach(() => {
   clock = new Date(2026, 11, 30, 12, 0, 0).getTime()
   users = createUsers(() => clock)
-  state = { groupBuy: groupBuy.createState(users) }
+  state = freshState(users, clock)
 })
 
 async function records(fields: Record<string, string | number>, user: User | null) {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { freshState } from '../../../server/domains'
 import { guess, phaseAt, ROUND_MS, BREAK_MS, SESSION_MS } from '../../../server/domains/guess'
 import type { OpContext, Reply } from '../../../server/types'
 import { createUsers, type User, type Users } from '../../../server/users'
@@ -15,7 +16,7 @@ const at = (day: number, h: number, m = 0, s = 0) => new Date(2026, 2, 1 + day, 
 beforeEach(() => {
   clock = at(1, 9, 55)
   users = createUsers(() => clock)
-  state = { guess: guess.createState(users) }
+  state = freshState(users, clock)
 })
 
 async function call<D>(

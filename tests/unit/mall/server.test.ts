@@ -1,26 +1,27 @@
 import { describe, expect, it } from 'vitest'
-import { domains } from '../../../server/domains'
-import { findGoods, goodsRecord, mall, type MallState } from '../../../server/domains/mall'
+import { domains, freshState } from '../../../server/domains'
+import { findExchange, goodsRecord } from '../../../server/floor/catalogue'
+import { shopOf } from '../../../server/floor'
 import type { OpContext, Reply } from '../../../server/types'
 import { createUsers } from '../../../server/users'
 
 const ORIGIN = 'http://127.0.0.1:9999'
-// the mall's operations only read their state, so one seeded state serves every case
-const seeded = mall.createState(createUsers(Date.now))
 const users = createUsers(Date.now)
-// the index also carries the fun-park tab's parts, read from the other areas
-const others = Object.fromEntries(domains.map((d) => [d.name, d.createState(users)]))
+// the mall's operations only read the state, so one seeded state serves every case; the index
+// also carries the fun-park tab's parts
+const state = freshState(users, Date.now())
+const ops = Object.fromEntries(domains.flatMap((d) => Object.entries(d.ops)))
 
-function call(op: string, fields: Record<string, string> = {}, state: MallState = seeded) {
+function call(op: string, fields: Record<string, string> = {}) {
   const ctx = {
     fields: { userId: '', device_id: 'd', ...fields },
     user: null,
     users,
-    state: { ...others, mall: state },
+    state,
     origin: ORIGIN,
     now: Date.now,
   } as unknown as OpContext
-  return { reply: mall.ops[op](ctx) as Reply, state }
+  return { reply: ops[op](ctx) as Reply, state }
 }
 const data = <T>(r: Reply) => r.data as T
 type Row = {
@@ -102,12 +103,12 @@ describe('stand-in storefront', () => {
     }
   })
 
-  it('finds goods in the area state for the other mall operations', () => {
-    const state = seeded
-    expect(findGoods(state, 1003)?.ig_name).toContain('面膜')
-    expect(findGoods({ mall: state }, '1003')?.ig_id).toBe(1003)
-    expect(findGoods(state, 'x')).toBeNull()
-    expect(goodsRecord(findGoods(state, 1003)!, ORIGIN).ig_img[0]).toMatch(
+  it('finds goods in the catalogue for the other mall operations', () => {
+    const catalogue = shopOf(state).catalogue
+    expect(findExchange(catalogue, 1003)?.ig_name).toContain('面膜')
+    expect(findExchange(catalogue, '1003')?.ig_id).toBe(1003)
+    expect(findExchange(catalogue, 'x')).toBeNull()
+    expect(goodsRecord(findExchange(catalogue, 1003)!, ORIGIN).ig_img[0]).toMatch(
       /^http:\/\/127\.0\.0\.1:9999\/Img\/h5_img\/mall\//,
     )
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { domains } from '../../../server/domains'
-import { addOrder, markPaid, PAY_WINDOW_MS } from '../../../server/domains/orderBook'
+import { domains, freshState } from '../../../server/domains'
+import { addOrder, markPaid, PAY_WINDOW_MS } from '../../../server/floor/orderBook'
 import type { OpContext, Reply, ServerState } from '../../../server/types'
 import { createUsers, type User } from '../../../server/users'
 
@@ -20,8 +20,7 @@ interface Row {
 function world() {
   let clock = Date.now()
   const users = createUsers(() => clock)
-  const state: ServerState = {}
-  for (const d of domains) state[d.name] = d.createState(users)
+  const state: ServerState = freshState(users, clock)
   const handlers = new Map(domains.flatMap((d) => Object.entries(d.ops)))
   const call = (op: string, user: User | null, fields: Record<string, string | number> = {}): Reply =>
     handlers.get(op)!({
@@ -45,10 +44,15 @@ describe('stand-in order book', () => {
     const w = world()
     const me = w.user('13800000001')
     expect(new Set(w.list(me, 3).map((r) => r.status))).toEqual(new Set([0, 1, 2, 3, 4, 5, 10]))
-    for (const kind of [7, 2, 11]) {
+    // the pre-sales' unpaid ones are the balances due: one whose window is open, one not yet
+    for (const [kind, unpaid] of [
+      [7, 2],
+      [2, 1],
+      [11, 1],
+    ]) {
       expect(w.list(me, kind).length).toBeGreaterThan(2)
       // the unpaid ones are still within their window
-      expect(w.list(me, kind, 0)).toHaveLength(1)
+      expect(w.list(me, kind, 0)).toHaveLength(unpaid)
     }
     const [unpaid] = w.list(me, 3, 0)
     expect(unpaid.pay_end_time).toBeGreaterThan(0)

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import type { MallGoods } from '../../../server/domains/mall'
+import { freshState } from '../../../server/domains'
 import { orders } from '../../../server/domains/orders'
+import { profile } from '../../../server/domains/profile'
+import { shopOf } from '../../../server/floor'
+import type { MallGoods } from '../../../server/floor/catalogue'
 import type { OpContext, Reply, ServerState } from '../../../server/types'
 import { createUsers, type User } from '../../../server/users'
 
-// A goods item as the mall keeps it.
+// A goods item as the catalogue keeps it.
 const cup: MallGoods = {
   ig_id: 5,
   ig_name: '不锈钢保温杯 500ml',
@@ -27,7 +30,8 @@ const cup: MallGoods = {
 function world(goods: MallGoods[] = [cup]) {
   let clock = Date.UTC(2026, 0, 2, 3, 4, 5)
   const users = createUsers(() => clock)
-  const state: ServerState = { orders: orders.createState(users), mall: { goods } }
+  const state: ServerState = freshState(users, clock)
+  shopOf(state).catalogue.exchange = goods
   const call = (op: string, user: User | null, fields: Record<string, string | number> = {}): Reply => {
     const ctx: OpContext = {
       fields: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])),
@@ -39,7 +43,7 @@ function world(goods: MallGoods[] = [cup]) {
       testMode: true,
       log: () => {},
     }
-    return orders.ops[op](ctx) as Reply
+    return (orders.ops[op] ?? profile.ops[op])(ctx) as Reply
   }
   return { users, call }
 }
@@ -127,11 +131,11 @@ describe('stand-in points-mall orders', () => {
     return { ...w, user, id }
   }
 
-  it('prices q units from the goods and the red-packet balance', () => {
+  it('prices the checkout the mixed way, and the task-centre exchange in coins and cash only', () => {
     const { call, user, id } = withAddress()
     user.subsidy = 5
-    const reply = call('confirm_integral', user, { goods_id: 5, address_id: id, num: 3 })
-    expect(reply).toMatchObject({
+    // the points-mall checkout asks without a quantity: coins, fortune value, red packet and cash
+    expect(call('confirm_integral', user, { goods_id: 5, address_id: id })).toMatchObject({
       code: 200,
       data: {
         detail: { ig_id: 5, ig_img: ['http://127.0.0.1/Img/h5_img/goods/cup.png'] },
@@ -139,14 +143,33 @@ describe('stand-in points-mall orders', () => {
         user_xj: 5,
         user_jb: user.integral,
         user_cqz: user.fortune,
-        integral: 300,
-        all_price: '32.50',
+        integral: 100,
+        all_price: '10.00',
       },
     })
+    // the task-centre exchange asks for q units and shows their coins and cash
+    const reply = call('confirm_integral', user, { goods_id: 5, address_id: id, num: 3 })
+    expect(reply).toMatchObject({ code: 200, data: { integral: 300, all_price: '30.00' } })
     expect(call('confirm_integral', user, { goods_id: 404, address_id: '' })).toEqual({
       code: 400,
       msg: '商品不存在',
     })
+  })
+
+  it('takes only what the task-centre exchange showed, and writes each movement to the ledger', () => {
+    const { call, user, id } = withAddress()
+    user.subsidy = 5
+    const before = { integral: user.integral, fortune: user.fortune, subsidy: user.subsidy }
+    call('confirm_integral', user, { goods_id: 5, address_id: id, num: 2 })
+    const placed = call('submit_integral', user, { goods_id: 5, address_id: id, pay_type: 1, num: 2 })
+    expect(placed).toMatchObject({ code: 200, data: { all_price: '20.00' } })
+    expect([user.integral, user.fortune, user.subsidy]).toEqual([before.integral - 200, before.fortune, 5])
+    type Row = { vc_type: number; vc_cate: number; vc_num: string }
+    const ledger = (call('order_record', user, { page: 1, num: 10 }).data as { list: Row[] }).list
+    // one row: the coins; fortune value (1) and red packet (9) were not touched
+    expect(ledger[0]).toMatchObject({ vc_type: 13, vc_cate: 3, vc_num: '-200' })
+    expect(ledger[1]).not.toMatchObject({ vc_num: '-200' })
+    expect(ledger.filter((r) => r.vc_cate === 1 || r.vc_cate === 9)).toEqual([])
   })
 
   it('places an order with its number, takes the balances and names the order in the payment info', () => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { freshState } from '../../../server/domains'
 import { orders } from '../../../server/domains/orders'
 import { preSale } from '../../../server/domains/preSale'
 import type { OpContext, Reply, ServerState } from '../../../server/types'
@@ -15,7 +16,7 @@ const aqiang = () => users.byMobile('13800000002')!
 beforeEach(() => {
   clock = new Date(2026, 11, 30, 12, 0, 0).getTime()
   users = createUsers(() => clock)
-  state = { orders: orders.createState(users), preSale: preSale.createState(users) }
+  state = freshState(users, clock)
 })
 
 async function call(op: string, fields: Record<string, string | number>, user: User | null = xiaomei()) {
@@ -99,7 +100,7 @@ describe('pre-sales on the stand-in server', () => {
     // one payable now (its window is open), one waiting for its window
     expect(running.map((r) => r.pso_payment_status)).toEqual(expect.arrayContaining([1, 2]))
     expect(running.length).toBeLessThanOrEqual(4)
-    expect((await tab(3)).map((r) => r.pso_pname)).toContain('小米手环 智能运动 心率血氧')
+    expect((await tab(3)).map((r) => r.pso_pname)).toContain('轻薄智能手环 运动心率血氧')
     expect((await tab(3)).length).toBeLessThanOrEqual(4)
   })
 })

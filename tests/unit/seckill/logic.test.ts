@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { currentSlot, daySlots } from '../../../server/slotClock'
+import { currentSlot, daySlots } from '../../../server/floor/clock'
 import { SECKILL_HOURS } from '../../../server/fixtures/seckill'
 import { amountDue, fillPercent, slotLabel } from '../../../src/pages/seckill/sale'
 import { dayMinuteText } from '../../../src/utils/countdown'

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import { freshState } from '../../../server/domains'
 import { seckill } from '../../../server/domains/seckill'
 import type { OpContext, Reply } from '../../../server/types'
 import { createUsers, type User } from '../../../server/users'
 
 const ORIGIN = 'http://127.0.0.1:9999'
 const users = createUsers(Date.now)
-const state = { seckill: seckill.createState(users) }
+const state = freshState(users, Date.now())
 const first = users.byMobile('13800000001')!
 const third = users.byMobile('13800000003')!
 

@@ -1,4 +1,4 @@
-import { domains } from '../../../server/domains'
+import { domains, freshState } from '../../../server/domains'
 import type { OpContext, Reply, ServerState } from '../../../server/types'
 import { createUsers, type Users } from '../../../server/users'
 import type { Fields } from '../../support/memoryPlatform'
@@ -11,8 +11,7 @@ const ORIGIN = 'http://stand.in'
  * the user whose id the call carries.
  */
 export function standIn(users: Users = createUsers(Date.now)) {
-  const state: ServerState = {}
-  for (const d of domains) state[d.name] = d.createState(users)
+  const state: ServerState = freshState(users, Date.now())
   const handlers = new Map(domains.flatMap((d) => Object.entries(d.ops)))
 
   return {
