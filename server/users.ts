@@ -1,5 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
-import { seedUsers } from './fixtures/users'
+import { seedUsers, type SeedUser } from './fixtures/users'
+
+export type { SeedUser }
 
 /** A user account with the balances the server keeps for it. */
 export interface User {
@@ -37,17 +39,6 @@ export interface User {
   createdAt: number
 }
 
-export interface SeedUser {
-  mobile: string
-  password: string
-  nickname: string
-  rank?: number
-  integral?: number
-  luckyCoins?: number
-  fortune?: number
-  subsidy?: number
-  growth?: number
-}
 
 // ended sessions remembered per account
 const MAX_ENDED = 8
