@@ -39,7 +39,6 @@ export interface User {
   createdAt: number
 }
 
-
 // ended sessions remembered per account
 const MAX_ENDED = 8
 
