@@ -24,7 +24,7 @@ function importsOf(file: string): string[] {
     (m) => m[1],
   )
   return found
-    .map((spec) => resolve(dirname(file), spec))
+    .map((target) => resolve(dirname(file), target))
     .flatMap((base) => [`${base}.ts`, join(base, 'index.ts'), base])
     .filter((candidate, i, all) => all.indexOf(candidate) === i)
     .filter((candidate) => candidate.startsWith(SERVER) && graphFiles.has(candidate))
