@@ -309,6 +309,23 @@ describe('one order book, one ledger', () => {
     expect(latest).toContainEqual(expect.objectContaining(row))
   })
 
+  it('counts the growth tasks from what the account did', async () => {
+    const s = shop(MONDAY, 0)
+    const me = s.users.byMobile('13800000002')!
+    me.integral = 1000
+    type Tasks = Record<string, { then: number; need: number }>
+    const tasks = async () => ((await s.call('get_rank_detail', {}, me)).data as { list: Tasks }).list
+    const before = await tasks()
+    // two lucky bags joined in coins count towards "参与幸运宝"; a lucky-coin draw does not
+    await s.call('join_treasure', { id: 2, count: 1, seq: 1 }, me)
+    await s.call('join_treasure', { id: 9, count: 1, seq: 1 }, me)
+    me.luckyCoins = 100
+    await s.call('join_treasure', { id: 2, count: 1 }, me)
+    const after = await tasks()
+    expect(after['2'].then).toBe(before['2'].then + 2)
+    expect(after['1'].then).toBe(before['1'].then)
+  })
+
   it('places the order of a guess that wins, which the guessing order list opens', async () => {
     const s = shop(MONDAY, 0)
     const me = s.users.byMobile('13800000002')!
