@@ -10,6 +10,7 @@ import {
   runningBags,
   siteRecordsStart,
   type DrawCategorySeed,
+  type DrawGoodsSeed,
 } from '../fixtures/draws'
 import { crowdedSlot, guessGoods, weekSlots, type GuessGoodsSeed } from '../fixtures/guess'
 import { seedGoods, type SeedGoods } from '../fixtures/mall'
@@ -46,20 +47,9 @@ export interface Draw {
   joins: Participation[]
 }
 
-export interface DrawGoods {
-  id: number
-  cate: number
-  name: string
+/** A draw goods item: its seed's terms, its pictures and its running draw. */
+export interface DrawGoods extends Omit<DrawGoodsSeed, 'pic' | 'seq' | 'joined'> {
   pictures: string[]
-  rank: number
-  price: number
-  vipPrice: number
-  needed: number
-  perUser: number
-  value: number
-  /** prizes handed out so far */
-  given: number
-  heat: number
   draw: Draw
 }
 
