@@ -14,6 +14,9 @@ const topSoon = (page: Page, route: string) =>
 
 journey('fun park', (j) => {
   it('a signed-in user opens the fun-park tab and follows each kind of entry', async () => {
+    await j.test('reset')
+    // Sunday has no guessing: the tab is looked at on a Monday then
+    if (new Date().getDay() === 0) await j.test(`clock?advance=${86_400_000}`)
     const page = await j.open({ path: HOME, signedIn: '13800000001' })
     await page.locator('.tab-bar').getByText('趣乐园', { exact: true }).tap()
     await expectTop(page, FUN_PARK)
@@ -44,9 +47,12 @@ journey('fun park', (j) => {
     expect(await park().locator('.label.active').textContent()).toBe('智能设备')
 
     // cards: a guessing session and a pre-sale by push, a draw and a mall goods by relaunch
+    // the session is one of today's in the guessing lobby: weekday, slot and place in its id
     await park().locator('.guess-card').first().tap()
     await expectTop(page, '/pages/jingcai/detail')
-    expect(await hash(page)).toBe('#/pages/jingcai/detail?id=1')
+    const weekday = new Date().getDay() || 1
+    expect(await hash(page)).toMatch(new RegExp(`^#/pages/jingcai/detail\\?id=${weekday}\\d01$`))
+    await expect.poll(() => topPage(page).locator('.title').textContent()).not.toBe('')
     await page.goBack()
     await park().locator('.sale-card').first().tap()
     await expectTop(page, '/pages/vipYs/saleDetails')
