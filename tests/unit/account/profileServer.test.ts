@@ -184,19 +184,15 @@ describe('stand-in: profile, avatar, membership and ledger', () => {
       u_subsidy: '36.50',
       msg_num: 3,
     })
-    // the running cards are what the account joined: its two pre-sales with a balance due, and
-    // the guessing session it booked (none is left to book on a Sunday evening)
+    // the running cards are what the account joined: its two pre-sales with a balance due
     const ys = vip.data?.ys as { ps_id: number }[]
     expect(ys.map((p) => p.ps_id)).toEqual([702, 703])
-    for (const p of ys)
-      expect((await s.call('pre_sale_detail', { id: p.ps_id }, await s.signIn('13800000001'))).code).toBe(200)
-    const jc = vip.data?.jc as { guess_date_id?: number }
+    for (const p of ys) expect((await s.call('pre_sale_detail', { id: p.ps_id })).code).toBe(200)
+    // and the guessing session booked ahead (none is left to book on a Sunday evening)
+    const dapeng = await s.signIn('13800000003')
+    const jc = (await s.call('user_get_personal_data', {}, dapeng)).data?.jc as { guess_date_id?: number }
     if (!Array.isArray(jc)) {
-      const detail = await s.call(
-        'guess_detail',
-        { guess_date_id: jc.guess_date_id },
-        await s.signIn('13800000001'),
-      )
+      const detail = await s.call('guess_detail', { guess_date_id: jc.guess_date_id }, dapeng)
       expect(detail).toMatchObject({ code: 200, data: { is_mark: 1 } })
     }
     const plain = await s.call('user_get_personal_data', {}, await s.signIn('13800000002'))

@@ -329,7 +329,7 @@ describe('one order book, one ledger', () => {
   it('places the order of a guess that wins, which the guessing order list opens', async () => {
     const s = shop(MONDAY, 0)
     const me = s.users.byMobile('13800000002')!
-    const other = s.users.byMobile('13800000003')!
+    const other = s.users.byMobile('13800000001')!
     me.integral = 1000
     // Monday 10:00, its first session: booked ahead, then guessed in the first round
     for (const u of [me, other])
