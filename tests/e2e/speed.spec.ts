@@ -110,13 +110,9 @@ journey('speed', (j) => {
     )
   })
 
-  it('runs the app only after the first frame is on screen, from the style written into the page', async () => {
+  it('paints the first frame in its own look before the app’s script runs, with no style sheet to wait for', async () => {
     const page = await j.open()
     const context = page.context()
-    const sheets: string[] = []
-    page.on('request', (r) => {
-      if (r.resourceType() === 'stylesheet') sheets.push(new URL(r.url()).pathname)
-    })
     await context.addInitScript(() => {
       const w = window as unknown as { __order: string[] }
       w.__order = []
@@ -133,9 +129,22 @@ journey('speed', (j) => {
       'frame',
       'app script',
     ])
-    // the start screen's styles came with the page itself
-    expect(sheets.filter((p) => /\/index-[^/]*\.css$/.test(p))).toEqual([])
-    expect(j.errors).toEqual([])
+    // the app's start screen stands in its place
+    expect(await firstFramePill(page)).toBeNull()
+
+    // with every style sheet and script held back, the page alone draws the start screen where the
+    // app's own will stand, in its look
+    const pill = await page.locator('section.page .skip').boundingBox()
+    await context.route(/\.(css|js)$/, (route) => route.abort())
+    await page.reload()
+    const alone = await firstFramePill(page)
+    expect(alone?.box).toEqual(pill)
+    expect(
+      await page.evaluate(
+        () => getComputedStyle(document.querySelector('#first-frame .start-skip')!).borderRadius,
+      ),
+    ).not.toBe('0px')
+    j.errors.length = 0
   })
 
   it('fetches the tabs, their pictures and the sign-in page while idle, so they open without a wait', async () => {
@@ -157,7 +166,7 @@ journey('speed', (j) => {
     const firstLines = await page.evaluate(async () => {
       const loaded = performance.getEntriesByType('resource').map((e) => e.name)
       const scripts = {
-        entry: document.querySelector<HTMLLinkElement>('link[rel="modulepreload"]')!.href,
+        entry: document.querySelector<HTMLScriptElement>('script[type="module"]')!.src,
         earn: loaded.find((url) => /\/assets\/fuLi-[^/]*\.js$/.test(url))!,
         signIn: loaded.find((url) => /\/assets\/login-[^/]*\.js$/.test(url))!,
       }
