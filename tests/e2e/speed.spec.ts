@@ -24,7 +24,8 @@ function firstFramePill(page: Page) {
 journey('speed', (j) => {
   it('shows the start screen with "5 跳过" before any script runs, and never for a page named in the address', async () => {
     const page = await j.open()
-    await page.context().route('**/*.js', (route) => route.abort())
+    const context = page.context()
+    await context.route('**/*.js', (route) => route.abort())
     await page.reload()
     const pill = await firstFramePill(page)
     expect(pill?.texts).toEqual(['5', '跳过'])
@@ -36,7 +37,9 @@ journey('speed', (j) => {
     await page.goto(`${j.baseUrl}/#/pages/login/login`)
     await page.reload()
     expect(await page.locator('#first-frame').count()).toBe(0)
-    // the scripts refused here were reported as errors; they are this test's own doing
+    // the scripts refused here are reported as errors, some of them late: they are this test's own
+    // doing, and none may reach the next test
+    await context.close()
     j.errors.length = 0
   })
 
@@ -144,6 +147,7 @@ journey('speed', (j) => {
         () => getComputedStyle(document.querySelector('#first-frame .start-skip')!).borderRadius,
       ),
     ).not.toBe('0px')
+    await context.close()
     j.errors.length = 0
   })
 
