@@ -213,18 +213,22 @@ describe('stand-in server: task catalogue', () => {
   it('lists the categories and each category’s tasks with their icons’ addresses', () => {
     const w = world()
     const categories = w.data<{ cate_id: number; title: string }[]>(w.call('get_daily_task_title'))
-    expect(categories.map((c) => c.title)).toEqual(['日常任务', '高额试玩', '轻松赚', '截图任务'])
+    expect(categories.map((c) => [c.cate_id, c.title])).toEqual([
+      [1, '日常任务'],
+      [0, '高额试玩'],
+      [5, '轻松赚'],
+    ])
     const daily = w.data<{ at_attribute_id: number; icon: string }[]>(
       w.call('get_daily_task_list', { cate_id: '1' }),
     )
-    expect(daily.map((t) => t.at_attribute_id)).toEqual([1, 2, 3, 4])
+    expect(daily.map((t) => t.at_attribute_id)).toEqual([4, 4, 4, 4, 4])
     expect(daily[0].icon).toBe('http://stand.in/Img/h5_img/task/gzh.png')
   })
 
   it.each([
-    ['the whole list without paging fields', { cate_id: '2' }, 4],
-    ['a page of it with paging fields', { cate_id: '2', page: '2', num: '3' }, 1],
-    ['an empty page past the end', { cate_id: '2', page: '3', num: '3' }, 0],
+    ['the whole list without paging fields', { cate_id: '0' }, 4],
+    ['a page of it with paging fields', { cate_id: '0', page: '2', num: '3' }, 1],
+    ['an empty page past the end', { cate_id: '0', page: '3', num: '3' }, 0],
     ['nothing for an unknown category', { cate_id: '99' }, 0],
   ])('gives %s', (_name, fields, rows) => {
     const reply = world().call('get_daily_task_list', fields)
