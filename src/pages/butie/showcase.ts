@@ -31,83 +31,39 @@ interface ShowcaseGoods {
   picture: string
 }
 
-const item = (
-  name: string,
-  [listPrice, subsidy, price, vipPrice, hardPrice]: string[],
-  coins: number,
-  picture: string,
-): ShowcaseGoods => ({
-  name,
-  listPrice,
-  subsidy,
-  price,
-  vipPrice,
-  hardPrice,
-  gift: `* 赠送 ${coins}U币`,
-  picture,
-})
+const picture = (file: string) => storeImage(`butie/goods/${file}`)
+
+// name, list price, subsidy, price, VIP price, hard price, coins given, picture
+const ROWS: [string, string, string, string, string, string, number, string][] = [
+  ['新春坚果礼盒 1.5kg 全家福装', '299', '60', '239', '199', '219', 500, picture('nuts-1.png')],
+  ['304不锈钢电热水壶 1.7L', '159', '30', '129', '99', '115', 200, picture('kettle-1.png')],
+  ['无线降噪蓝牙耳机 长续航', '399', '80', '319', '269', '289', 800, picture('earbuds-2.png')],
+  ['可视空气炸锅 4L 家用款', '329', '70', '259', '219', '239', 600, picture('airfryer-1.png')],
+  ['补水保湿面膜 30片装', '129', '30', '99', '79', '89', 150, picture('mask-3.png')],
+  ['智能运动手环 心率血氧', '199', '40', '159', '129', '149', 300, picture('watchband-2.png')],
+  ['高山乌龙茶礼盒 500g', '268', '50', '218', '178', '198', 400, picture('tea-1.png')],
+  ['声波电动牙刷 三档清洁', '189', '40', '149', '119', '135', 300, picture('toothbrush-4.png')],
+  ['负离子吹风机 速干大风', '239', '50', '189', '159', '175', 350, picture('dryer-2.png')],
+  ['北欧陶瓷餐具 16件套', '359', '80', '279', '229', '255', 500, picture('tableware-1.png')],
+]
 
 /** the ten cards of the list, each goods with a picture of its own */
-export const GOODS_LIST: ShowcaseGoods[] = [
-  item(
-    '新春坚果礼盒 1.5kg 全家福装',
-    ['299', '60', '239', '199', '219'],
-    500,
-    storeImage('butie/goods/nuts-1.png'),
-  ),
-  item(
-    '304不锈钢电热水壶 1.7L 保温款',
-    ['159', '30', '129', '99', '115'],
-    200,
-    storeImage('butie/goods/kettle-1.png'),
-  ),
-  item(
-    '无线降噪蓝牙耳机 长续航版',
-    ['399', '80', '319', '269', '289'],
-    800,
-    storeImage('butie/goods/earbuds-2.png'),
-  ),
-  item(
-    '可视空气炸锅 4L 家用款',
-    ['329', '70', '259', '219', '239'],
-    600,
-    storeImage('butie/goods/airfryer-1.png'),
-  ),
-  item('补水保湿面膜 30片装', ['129', '30', '99', '79', '89'], 150, storeImage('butie/goods/mask-3.png')),
-  item(
-    '智能运动手环 心率血氧监测',
-    ['199', '40', '159', '129', '149'],
-    300,
-    storeImage('butie/goods/watchband-2.png'),
-  ),
-  item('高山乌龙茶礼盒 500g', ['268', '50', '218', '178', '198'], 400, storeImage('butie/goods/tea-1.png')),
-  item(
-    '声波电动牙刷 三档清洁',
-    ['189', '40', '149', '119', '135'],
-    300,
-    storeImage('butie/goods/toothbrush-4.png'),
-  ),
-  item(
-    '负离子吹风机 速干大风力',
-    ['239', '50', '189', '159', '175'],
-    350,
-    storeImage('butie/goods/dryer-2.png'),
-  ),
-  item(
-    '北欧陶瓷餐具 16件套',
-    ['359', '80', '279', '229', '255'],
-    500,
-    storeImage('butie/goods/tableware-1.png'),
-  ),
-]
+export const GOODS_LIST: ShowcaseGoods[] = ROWS.map(
+  ([name, listPrice, subsidy, price, vipPrice, hardPrice, coins, image]) => ({
+    name,
+    listPrice,
+    subsidy,
+    price,
+    vipPrice,
+    hardPrice,
+    gift: `* 赠送 ${coins}U币`,
+    picture: image,
+  }),
+)
 
 /** the goods page's one goods, the first card's, with a picture of each colour */
 export const GOODS = GOODS_LIST[0]
-export const GOODS_PICTURES = [
-  GOODS.picture,
-  storeImage('butie/goods/nuts-2.png'),
-  storeImage('butie/goods/nuts-3.png'),
-]
+export const GOODS_PICTURES = [GOODS.picture, picture('nuts-2.png'), picture('nuts-3.png')]
 
 /** the ticker's line, four times */
 export const NOTICE = '恭喜用户 138****6621 兑换商品获得 500 积分'
