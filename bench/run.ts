@@ -476,7 +476,13 @@ async function main() {
   console.table(pushPerPage)
   if (missed.size) console.log('never shown on top with its view:', [...missed].join(', '))
   console.table(Object.fromEntries(pages.map((p) => [p.page, p.gzipKB])))
-  console.log('written to bench/results.json')
+  console.log('written to bench/results.json\n')
+  // the same figures as a table for the README
+  console.log(
+    ['| figure | value | target | met |', '| --- | --- | --- | --- |']
+      .concat(rows.map((r) => `| ${r.figure} | ${r.value} | ${r.target} | ${r.met} |`))
+      .join('\n'),
+  )
 }
 
 main().catch((error) => {
