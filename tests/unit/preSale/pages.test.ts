@@ -363,7 +363,7 @@ const record = (over: object) => ({
 })
 
 describe('the pre-sale records', () => {
-  it('shows payable and waiting rows of the running tab and opens a waiting one’s order', async () => {
+  it('shows payable and waiting rows of the running tab; "付尾款" and a waiting row open their order', async () => {
     app = await openApp(
       RECORDS,
       (h) =>
@@ -388,17 +388,22 @@ describe('the pre-sale records', () => {
     expect(rows).toHaveLength(2)
     expect(rows.map((r) => r.querySelector('.countdown')?.textContent?.replace(/\s/g, ''))).toEqual([
       '距付尾款：1天01时01分01秒',
-      '距付尾款：01时00分00秒',
+      '距付尾款：0天01时00分00秒',
     ])
     expect(rows.map((r) => r.querySelector('.amounts')?.textContent?.replace(/\s/g, ''))).toEqual([
       '2000U币￥19.90',
       '2000金币￥19.90',
     ])
-    await tap(rows[0])
-    expect(app.stack()).toEqual([RECORDS])
-    await tap(rows[1])
+    expect(rows[0].querySelector('.btn')?.textContent?.trim()).toBe('付尾款')
+    await tap(rows[0].querySelector<HTMLElement>('.btn')!)
     expect(app.stack().at(-1)).toBe('/pages/taskCenter/exchange/order')
-    expect(app.router.current()!.query).toEqual({ order_no: 'YS0002' })
+    // the detail is told the kind, so "再次购买" opens a pre-sale even when the reply does not say
+    expect(app.router.current()!.query).toEqual({ order_no: 'YS0001', type: '7' })
+    app.router.back(1)
+    await app.settle()
+    await tap(qa('.record')[1])
+    expect(app.stack().at(-1)).toBe('/pages/taskCenter/exchange/order')
+    expect(app.router.current()!.query).toEqual({ order_no: 'YS0002', type: '7' })
   })
 
   it('sends each tab its kind, drops a reply for a tab left, and asks again for a failed page', async () => {
