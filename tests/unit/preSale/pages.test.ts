@@ -220,15 +220,39 @@ describe('the pre-sale detail', () => {
     expect(app.requestsOf('aliPay')).toHaveLength(1)
   })
 
-  it('offers nothing stale when shown again after its window has closed', async () => {
+  it('says the sale has ended, with no sign-up, when shown again after its sign-up has closed', async () => {
     app = await openApp(`${DETAIL}?id=701`, (h) => detailServer(h, 0), SIGNED_IN)
     expect(action()?.textContent?.trim()).toBe('立即预售')
     vi.setSystemTime(new Date(2026, 11, 12, 11, 0, 0))
     app.setVisible(false)
     app.setVisible(true)
     await app.settle()
-    expect(action()).toBeNull()
-    expect(q('.time-line')).toBeNull()
+    expect(action()?.textContent?.trim()).toBe('预售已结束')
+    expect(action()?.classList.contains('dark')).toBe(false)
+    expect(text('.time-line')).toBe('活动已结束00:00:00')
+    await tap(action())
+    expect(app.stack()).toEqual([DETAIL])
+  })
+
+  it('"确认支付" ignores taps while a payment is out, and can be tapped again once it has failed', async () => {
+    vi.setSystemTime(new Date(2026, 11, 14, 12, 0, 0))
+    app = await openApp(`${DETAIL}?id=701`, (h) => detailServer(h, 1), SIGNED_IN)
+    let decline: () => void = () => {}
+    app.outcomes.payment = new Promise((r) => (decline = () => r({ ok: false }))) as never
+    await tap(action())
+    const pay = document.querySelector<HTMLElement>('.pay')
+    await tap(pay)
+    await tap(pay)
+    expect(app.requestsOf('aliPay')).toHaveLength(1)
+    expect(app.record.payments).toHaveLength(1)
+    expect(app.toastTitles()).toEqual([])
+    decline()
+    await app.settle()
+    expect(app.toastTitles()).toEqual(['支付失败'])
+    app.outcomes.payment = { ok: true }
+    await tap(pay)
+    expect(app.requestsOf('aliPay')).toHaveLength(2)
+    expect(app.stack()).toEqual(['/pages/quLeYuan/sucsPamt'])
   })
 
   it.each([

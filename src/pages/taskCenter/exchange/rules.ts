@@ -45,6 +45,8 @@ export function createPriceTracker() {
       pricedFor = ticket.num
       return true
     },
+    /** no query has been sent since this one */
+    latest: (ticket: { seq: number }) => ticket.seq === sent,
     /** a reply for this quantity has been taken */
     pricedFor: (num: number) => pricedFor === num,
     /** the quantity changed: what was taken no longer prices it */
