@@ -70,6 +70,9 @@ describe('the pre-sale list', () => {
       null,
     ])
     expect(text('.sale-card .start')).toBe('2026-12-1010:00:00开始预售')
+    // the two halves carry their names alone, under the top bar's own words
+    expect(qa('.tabs .tab').map((t) => t.textContent!.trim())).toEqual(['正在预售', '预告'])
+    expect(text('.top-bar')).toBe('会员预售记录|规则')
     await tap(qa('.sale-card')[1])
     expect(app.stack().at(-1)).toBe(DETAIL)
     expect(app.router.current()!.query).toEqual({ id: '2' })

@@ -49,6 +49,8 @@ describe('subsidy mall', () => {
     expect(cards[0].textContent).toContain('硬核VIP价')
     expect(cards[0].querySelector('.gift')!.textContent).toMatch(/^\* 赠送.*U币$/)
     expect(app.record.requests.filter((r) => r.op !== 'get_open_record')).toEqual([])
+    // the header: the back arrow, the share and chat icons with the badge, no title
+    expect(app.top().querySelector('.head')!.textContent!.trim()).toBe('9+')
     cards[3].click()
     await app.settle()
     expect(app.stack().at(-1)).toBe('/pages/butie/details')

@@ -76,6 +76,8 @@ describe('flash-sale list', () => {
       )
     })
     expect(app.requestsOf('purchase_list')[0].fields.time).toBe('')
+    // under the top bar the slot strip comes first, no title of its own
+    expect(app.top().querySelector('.hero img, .hero h1')).toBeNull()
     expect(slotButtons().map((s) => s.textContent!.replace(/\s+/g, ''))).toEqual([
       '08:00已结束',
       '10:00秒杀中',
