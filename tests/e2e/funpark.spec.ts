@@ -107,24 +107,26 @@ journey('fun park', (j) => {
   })
 
   it.each([
-    ['draw goods', 'id=1&goods_type=2', '无线蓝牙降噪耳机', '#/pages/xyb/xybDetails?id=1'],
+    ['draw goods', 'id=1&goods_type=2', '无线蓝牙降噪耳机', '#/pages/xyb/xybDetails?id=1', /^\d+幸运币$/],
     [
       'exchange goods',
       'id=1001&goods_type=3',
       '无线降噪蓝牙耳机 半入耳式 超长续航',
       '#/pages/quLeYuan/qlyDd?id=1001',
+      /^1200金币$/,
     ],
     [
       'pre-sale goods',
       'id=701&goods_type=7',
       '头戴式蓝牙降噪耳机 40h长续航',
       '#/pages/vipYs/saleDetails?id=701',
+      /^￥[\d.]+$/,
     ],
-  ])('a user buys %s from the generic detail and lands on its own page', async (_, query, name, target) => {
+  ])('a user buys %s, priced in its own unit, from the generic detail and lands on its own page', async (_, query, name, target, price) => {
     const page = await j.open({ path: `${DETAIL}?${query}` })
     const detail = () => topPage(page)
     await expect.poll(() => detail().locator('.name').textContent()).toBe(name)
-    expect(await detail().locator('.price').textContent()).toMatch(/^￥[\d.]+$/)
+    expect(await detail().locator('.price').textContent()).toMatch(price)
 
     // signed out: asked to sign in first
     await detail().getByText('立即购买', { exact: true }).tap()
