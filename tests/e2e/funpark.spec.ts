@@ -122,25 +122,28 @@ journey('fun park', (j) => {
       '#/pages/vipYs/saleDetails?id=701',
       /^￥[\d.]+$/,
     ],
-  ])('a user buys %s, priced in its own unit, from the generic detail and lands on its own page', async (_, query, name, target, price) => {
-    const page = await j.open({ path: `${DETAIL}?${query}` })
-    const detail = () => topPage(page)
-    await expect.poll(() => detail().locator('.name').textContent()).toBe(name)
-    expect(await detail().locator('.price').textContent()).toMatch(price)
+  ])(
+    'a user buys %s, priced in its own unit, from the generic detail and lands on its own page',
+    async (_, query, name, target, price) => {
+      const page = await j.open({ path: `${DETAIL}?${query}` })
+      const detail = () => topPage(page)
+      await expect.poll(() => detail().locator('.name').textContent()).toBe(name)
+      expect(await detail().locator('.price').textContent()).toMatch(price)
 
-    // signed out: asked to sign in first
-    await detail().getByText('立即购买', { exact: true }).tap()
-    await expect.poll(() => toastText(page).textContent()).toBe('请先登录')
-    await topSoon(page, '/pages/login/login')
-    await topPage(page).getByPlaceholder('请输入登录账号或手机号').fill('13800000001')
-    await topPage(page).getByPlaceholder('请输入登录密码').fill('pelivo_2026')
-    await topPage(page).getByText('账号登录', { exact: true }).tap()
-    await topSoon(page, DETAIL)
+      // signed out: asked to sign in first
+      await detail().getByText('立即购买', { exact: true }).tap()
+      await expect.poll(() => toastText(page).textContent()).toBe('请先登录')
+      await topSoon(page, '/pages/login/login')
+      await topPage(page).getByPlaceholder('请输入登录账号或手机号').fill('13800000001')
+      await topPage(page).getByPlaceholder('请输入登录密码').fill('pelivo_2026')
+      await topPage(page).getByText('账号登录', { exact: true }).tap()
+      await topSoon(page, DETAIL)
 
-    // signed in on the way: the same detail now buys
-    await detail().getByText('立即购买', { exact: true }).tap()
-    await expect.poll(() => hash(page)).toBe(target)
-    expect(await openRoutes(page)).toEqual([target.slice(1).split('?')[0]])
-    expect(j.errors).toEqual([])
-  })
+      // signed in on the way: the same detail now buys
+      await detail().getByText('立即购买', { exact: true }).tap()
+      await expect.poll(() => hash(page)).toBe(target)
+      expect(await openRoutes(page)).toEqual([target.slice(1).split('?')[0]])
+      expect(j.errors).toEqual([])
+    },
+  )
 })

@@ -89,18 +89,26 @@ async function buy() {
 }
 
 describe('generic goods detail', () => {
-  it.each(KINDS)('kind $kind asks $op, shows its fields, coins and lucky coins in their own unit, and buys on $buys', async (k) => {
-    app = await openApp(`${DETAIL}?id=5&goods_type=${k.kind}`, (h) => serve(h), SIGNED_IN)
-    expect(goodsOps()).toEqual([[k.op, '5']])
-    expect(shown()).toEqual(k.texts)
-    const covers = [...page().querySelectorAll('.cover img, .pictures img')].map((i) => i.getAttribute('src'))
-    expect(covers).toEqual([k.cover, k.cover])
-    expect(page().querySelector('.pictures h2')?.textContent).toBe('图文详情')
-    expect([...page().querySelectorAll('.icon')].map((i) => i.textContent?.trim())).toEqual(['首页', '分享'])
-    await buy()
-    expect(app.stack()).toEqual([k.buys])
-    expect(app.router.current()?.query).toEqual({ id: '5' })
-  })
+  it.each(KINDS)(
+    'kind $kind asks $op, shows its fields, coins and lucky coins in their own unit, and buys on $buys',
+    async (k) => {
+      app = await openApp(`${DETAIL}?id=5&goods_type=${k.kind}`, (h) => serve(h), SIGNED_IN)
+      expect(goodsOps()).toEqual([[k.op, '5']])
+      expect(shown()).toEqual(k.texts)
+      const covers = [...page().querySelectorAll('.cover img, .pictures img')].map((i) =>
+        i.getAttribute('src'),
+      )
+      expect(covers).toEqual([k.cover, k.cover])
+      expect(page().querySelector('.pictures h2')?.textContent).toBe('图文详情')
+      expect([...page().querySelectorAll('.icon')].map((i) => i.textContent?.trim())).toEqual([
+        '首页',
+        '分享',
+      ])
+      await buy()
+      expect(app.stack()).toEqual([k.buys])
+      expect(app.router.current()?.query).toEqual({ id: '5' })
+    },
+  )
 
   it.each(['5', '', 'abc'])('goods kind %j shows only the top bar and asks nothing', async (kind) => {
     app = await openApp(`${DETAIL}?id=5&goods_type=${kind}`, (h) => serve(h), SIGNED_IN)

@@ -275,7 +275,13 @@ describe('fun-park tab', () => {
       serve(h, {
         get_integral_goods: (f) =>
           String(f.label_id) === '12'
-            ? ok({ list: [], labels: [{ id: 11, name: '标签1a' }, { id: 12, name: '标签1b' }] })
+            ? ok({
+                list: [],
+                labels: [
+                  { id: 11, name: '标签1a' },
+                  { id: 12, name: '标签1b' },
+                ],
+              })
             : mallGoods(String(f.cate), String(f.label_id)),
       }),
     )

@@ -1,6 +1,15 @@
 // The exchange order's rules that do not need a screen: which pay type an order goes out with,
 // which price replies the page takes, and the few sums its pages show.
-import { centsFixed, centsText, cutCents, dec, isPositive, roundCents, sub, times } from '../../../utils/decimal'
+import {
+  centsFixed,
+  centsText,
+  cutCents,
+  dec,
+  isPositive,
+  roundCents,
+  sub,
+  times,
+} from '../../../utils/decimal'
 import { toNum } from '../../../utils/num'
 
 export const PROVIDERS = ['支付宝支付', '微信支付'] as const
