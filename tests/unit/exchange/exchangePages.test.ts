@@ -242,7 +242,7 @@ describe('exchange order detail', () => {
     expect(find(app!, '.pay-line').textContent).toBe(line)
   })
 
-  it('"复制" copies the order number and the parcel number exactly', async () => {
+  it('"复制" copies the order number and the parcel number exactly, and says why a copy is refused', async () => {
     await openOrder()
     const [orderCopy, parcelCopy] = [...app!.top().querySelectorAll<HTMLElement>('.copy')]
     orderCopy.click()
@@ -251,10 +251,11 @@ describe('exchange order detail', () => {
     await app!.settle()
     expect(app!.record.clipboard).toEqual([order.order_no, order.express_no])
     expect(app!.toastTitles()).toEqual(['复制成功', '复制成功'])
-    app!.outcomes.clipboard = { ok: false }
+    // a refused copy says why, as the logistics detail does
+    app!.outcomes.clipboard = { ok: false, message: '浏览器拒绝了复制' }
     orderCopy.click()
     await app!.settle()
-    expect(app!.toastTitles()).toHaveLength(2)
+    expect(app!.toastTitles()).toEqual(['复制成功', '复制成功', '浏览器拒绝了复制'])
   })
 
   it.each([
