@@ -88,6 +88,15 @@ journey('order lists, tracking and coupons', (j) => {
     expect(await details.locator('.van-step').count()).toBe(4)
     expect(await details.locator('.node-status').first().textContent()).toContain('正在派送')
     expect(await details.getByText('暂未发货').count()).toBe(0)
+    // a browser that refuses the copy is named as the reason, not passed over in silence
+    await page.evaluate(() =>
+      Object.defineProperty(navigator, 'clipboard', {
+        configurable: true,
+        value: { writeText: () => Promise.reject(new DOMException('refused', 'NotAllowedError')) },
+      }),
+    )
+    await details.locator('.copy').tap()
+    await expect.poll(() => toastText(page).textContent()).toBe('浏览器拒绝了复制')
     await details.getByLabel('返回').tap()
     await expectTop(page, '/pages/myOrder/czOrder')
 

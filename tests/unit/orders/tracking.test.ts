@@ -148,6 +148,15 @@ describe('logistics detail', () => {
     expect(a.record.toasts.at(-1)).toMatchObject({ title: '复制成功', icon: 'success' })
   })
 
+  it('a refused copy says why, as the service page does', async () => {
+    const a = await open('/pages/logistics/details?express_id=SF&express_no=SF1&img=&status=2', (h) =>
+      h.reply('express', tracking('SF 1402 9384', '顺丰')),
+    )
+    a.outcomes.clipboard = { ok: false, message: '浏览器拒绝了复制' }
+    await tap(a, '.copy')
+    expect(a.toastTitles()).toEqual(['浏览器拒绝了复制'])
+  })
+
   it.each([
     ['no query', '', ''],
     ['an order not shipped', '?express_id=&express_no=&img=http%3A%2F%2Fimg.test%2Fb.png&status=1', '已付款'],

@@ -53,6 +53,8 @@ describe('subsidy mall', () => {
     expect(new Set(pictures).size).toBe(10)
     expect(new Set(cards.map((c) => c.querySelector('.name')!.textContent)).size).toBe(10)
     expect(app.record.requests.filter((r) => r.op !== 'get_open_record')).toEqual([])
+    // the header: the back arrow, the share and chat icons with the badge, no title
+    expect(app.top().querySelector('.head')!.textContent!.trim()).toBe('9+')
     cards[3].click()
     await app.settle()
     expect(app.stack().at(-1)).toBe('/pages/butie/details')
