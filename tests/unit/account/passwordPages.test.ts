@@ -293,6 +293,9 @@ describe('the phone-binding page', () => {
     expect(values([PHONE, CODE, PASSWORD])).toEqual(['', '', ''])
     await app.advance(1000)
     expect(app.stack()).toEqual(['/pages/personal/personal'])
+    // the page below shows the number now bound, without asking the server again
+    expect(textOf(control(app, '绑定手机号'))).toBe('绑定手机号136****0006')
+    expect(app.requestsOf('get_user_info')).toHaveLength(1)
   })
 
   it('a refused binding toasts the server text and changes nothing', async () => {
