@@ -121,25 +121,28 @@ describe('the password-change page', () => {
   it.each([
     ['1', 'edit_password', '密码修改成功', '/pages/login/login'],
     ['2', 'user_change_pay_password', '支付密码修改成功', '/pages/tabBar/my'],
-  ])('type %s: a second tap after the change went through sends nothing and the success toast stays', async (pageType, op, toastText, next) => {
-    app = await openApp(
-      `/pages/login/setPsd?type=${pageType}`,
-      (h) => {
-        h.reply(op, { code: 200, msg: '支付密码修改成功' })
-        h.reply('user_get_personal_data', { code: 500, msg: 'busy' })
-      },
-      SIGNED_IN,
-    )
-    await fill('246810', '12345678', '12345678')
-    await tap(app, '确定')
-    await tap(app, '确定')
-    await app.advance(500)
-    await tap(app, '确定')
-    expect(app.requestsOf(op)).toHaveLength(1)
-    expect(app.toastTitles()).toEqual([toastText])
-    await app.advance(500)
-    expect(app.stack()).toEqual([next])
-  })
+  ])(
+    'type %s: a second tap after the change went through sends nothing and the success toast stays',
+    async (pageType, op, toastText, next) => {
+      app = await openApp(
+        `/pages/login/setPsd?type=${pageType}`,
+        (h) => {
+          h.reply(op, { code: 200, msg: '支付密码修改成功' })
+          h.reply('user_get_personal_data', { code: 500, msg: 'busy' })
+        },
+        SIGNED_IN,
+      )
+      await fill('246810', '12345678', '12345678')
+      await tap(app, '确定')
+      await tap(app, '确定')
+      await app.advance(500)
+      await tap(app, '确定')
+      expect(app.requestsOf(op)).toHaveLength(1)
+      expect(app.toastTitles()).toEqual([toastText])
+      await app.advance(500)
+      expect(app.stack()).toEqual([next])
+    },
+  )
 
   it('after a refused change the next tap asks again', async () => {
     let code = 400
