@@ -50,6 +50,19 @@ const lastItemGreyed = () =>
 const bar = () =>
   (top().querySelector<HTMLElement>('.grow-bar i')?.style.transform ?? '').match(/scaleX\((.*)\)/)?.[1]
 
+/** An ordinary member whose growth pays for gold; an activation makes them gold on the server. */
+async function openActivatable() {
+  let user: Record<string, unknown> = { u_rank: 1, u_member_grow: 300 }
+  await openVip(
+    () => detail(user),
+    (h) =>
+      h.reply('active_rank_gold', () => {
+        user = { u_rank: 2, u_member_grow: 0, u_rank_time: '2027-01-29' }
+        return { code: 200, msg: '开通成功' }
+      }),
+  )
+}
+
 describe('the VIP centre by rank', () => {
   it.each([
     [
@@ -98,15 +111,7 @@ describe('the VIP centre by rank', () => {
   })
 
   it('growth equal to the price can activate: confirmed, the page redraws as gold', async () => {
-    let user: Record<string, unknown> = { u_rank: 1, u_member_grow: 300 }
-    await openVip(
-      () => detail(user),
-      (h) =>
-        h.reply('active_rank_gold', () => {
-          user = { u_rank: 2, u_member_grow: 0, u_rank_time: '2027-01-29' }
-          return { code: 200, msg: '开通成功' }
-        }),
-    )
+    await openActivatable()
     expect(goldCard()).toContain('可激活vip')
     await press(app!, '激活黄金VIP会员')
     expect(app!.record.modals).toMatchObject([{ content: '确认消耗300成长值开通vip吗', showCancel: true }])
@@ -126,15 +131,7 @@ describe('the VIP centre by rank', () => {
   })
 
   it('an activation stores the new rank for the session and brings the gold card into view', async () => {
-    let user: Record<string, unknown> = { u_rank: 1, u_member_grow: 300 }
-    await openVip(
-      () => detail(user),
-      (h) =>
-        h.reply('active_rank_gold', () => {
-          user = { u_rank: 2, u_member_grow: 0, u_rank_time: '2027-01-29' }
-          return { code: 200, msg: '开通成功' }
-        }),
-    )
+    await openActivatable()
     const [cards] = app!.wrapper.findAllComponents({ name: 'van-swipe' })
     // the user looks at the partner card, then activates
     cards.vm.$emit('change', 2)

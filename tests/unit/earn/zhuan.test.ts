@@ -239,8 +239,8 @@ describe('the earlier earn page', () => {
         await app!.settle()
       }
     }
-
-    it('drops its late reply: the rows stay those of the tab in view', async () => {
+    /** The page with its task lists held; answers a category's list when told. */
+    async function openHeld() {
       let answer!: (cate: number) => Promise<void>
       app = await openApp(
         PAGE,
@@ -250,6 +250,11 @@ describe('the earlier earn page', () => {
         },
         SIGNED_IN,
       )
+      return answer
+    }
+
+    it('drops its late reply: the rows stay those of the tab in view', async () => {
+      const answer = await openHeld()
       await answer(1)
       await tap(qa('.tabs .tab')[3])
       await tap(qa('.tabs .tab')[0])
@@ -257,26 +262,18 @@ describe('the earlier earn page', () => {
       await answer(0)
       expect(qa('.task').map((t) => text(t.querySelector('.task-name')))).toEqual(['任务102'])
       await tap(qa('.task')[0])
-      expect(app.record.nav.at(-1)).toMatchObject({ op: 'push', url: '/pages/taskCenter/taskDetail?id=102' })
+      expect(app!.record.nav.at(-1)).toMatchObject({ op: 'push', url: '/pages/taskCenter/taskDetail?id=102' })
     })
 
     it('a row still on screen opens by the category it was listed under', async () => {
-      let answer!: (cate: number) => Promise<void>
-      app = await openApp(
-        PAGE,
-        (h) => {
-          server(h)
-          answer = heldLists(h)
-        },
-        SIGNED_IN,
-      )
+      const answer = await openHeld()
       await answer(1)
       await tap(qa('.tabs .tab')[3])
       await answer(0)
       // the next tab is asked for; the trial rows are on screen until it answers
       await tap(qa('.tabs .tab')[0])
       await tap(qa('.task')[0])
-      expect(app.record.nav.at(-1)).toMatchObject({ op: 'push', url: '/pages/play/play?id=2' })
+      expect(app!.record.nav.at(-1)).toMatchObject({ op: 'push', url: '/pages/play/play?id=2' })
     })
   })
 
