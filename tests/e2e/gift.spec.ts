@@ -45,6 +45,23 @@ journey('new-user gift', (j) => {
     expect(j.errors).toEqual([])
   })
 
+  it('a signed-out visitor’s quick taps on "立即领取" bring one prompt and one sign-in page', async () => {
+    const page = await open(EARN)
+    const panel = topPage(page).locator('.gift-panel')
+    await expect.poll(() => panel.locator('.xr-card').count()).toBe(3)
+    const claim = panel.locator('.xr-card').first().getByRole('button', { name: '立即领取' })
+    await claim.tap()
+    // the toast lies over the card: the second tap goes to the button itself
+    await claim.dispatchEvent('click')
+    await expect.poll(() => toastText(page).allTextContents()).toEqual(['请先登录'])
+    await expectTop(page, '/pages/login/login')
+    // a redirect: the sign-in page took the earn tab's place, once
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/login/login')
+    expect(await page.locator('section.page[data-route="/pages/login/login"]').count()).toBe(1)
+    expect(await popup(page, '任务说明').count()).toBe(0)
+    expect(j.errors).toEqual([])
+  })
+
   it('on a first visit a new user opens a red packet, picks a gift, runs it to the end and has it sent home', async () => {
     const page = await open(GIFT_PAGE, NEW_USER)
     const reveal = topPage(page).locator('.hongbao')
@@ -170,14 +187,22 @@ journey('new-user gift', (j) => {
     await expect.poll(() => topPage(page).locator('.row').count()).toBe(5)
     await expect
       .poll(() => topPage(page).locator('.row .done-line').nth(1).textContent())
-      .toBe('已完成66.66666666666666%')
+      .toBe('已完成66.67%')
     await takeClock(page)
     await topPage(page).getByRole('button', { name: '更换奖品' }).tap()
     await page.clock.runFor(9500)
-    await popup(page, '结束当前任务').getByRole('button', { name: '确认提前结束', exact: true }).tap()
+    const end = popup(page, '结束当前任务').getByRole('button', { name: '确认提前结束', exact: true })
+    const calls: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('/cancel_new_task')) calls.push(r.url())
+    })
+    await end.tap()
     await expect.poll(() => toastText(page).textContent()).toBe('已结束当前任务')
+    // a second tap on the ended programme sends nothing
+    await end.dispatchEvent('click')
     await page.clock.runFor(1600)
     await expectTop(page, GIFT_PAGE)
+    expect(calls).toHaveLength(1)
     expect(j.errors).toEqual([])
   })
 })

@@ -244,6 +244,34 @@ describe('coupon wallet', () => {
     expect(a.top().querySelectorAll('.card')).toHaveLength(3)
   })
 
+  it('an unfolded rule stays with its card when a use reloads the list', async () => {
+    const a = await open('/pages/discount/unused', (h) => {
+      h.reply('card_list', () => ({
+        code: 200,
+        msg: 'ok',
+        data: cards.filter((c) => !h.requestsOf('use_card').some((r) => r.fields.id === String(c.c_id))),
+      }))
+      h.reply('use_card', { code: 200, msg: '使用成功' })
+    })
+    const card = (i: number) => a.top().querySelectorAll<HTMLElement>('.card')[i]
+    const openRules = () =>
+      [...a.top().querySelectorAll('.strip.open')].map(
+        (s) => s.closest('.card')?.querySelector('.title')?.textContent,
+      )
+    // the draw card's rule is unfolded, the top-up card above it is used
+    card(1).querySelector<HTMLElement>('.arrow')!.click()
+    await a.settle()
+    card(0).querySelector<HTMLElement>('.use')!.click()
+    await a.settle()
+    expect(a.top().querySelectorAll('.card')).toHaveLength(3)
+    expect(openRules()).toEqual(['夺宝卡无日期限制'])
+    // a used card takes its unfolded rule with it
+    card(0).querySelector<HTMLElement>('.use')!.click()
+    await a.settle()
+    expect(a.top().querySelectorAll('.card')).toHaveLength(2)
+    expect(openRules()).toEqual([])
+  })
+
   it('expired cards: no button, a stamp, and the fixed condition and dates whatever the card', async () => {
     const a = await open('/pages/discount/used', (h) =>
       h.reply('card_list', { code: 200, msg: 'ok', data: cards.slice(0, 2) }),

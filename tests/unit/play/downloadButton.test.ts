@@ -290,6 +290,8 @@ describe('the installer check', () => {
     await app!.advance(0)
     expect(app!.record.installs).toHaveLength(installs ? 1 : 0)
     expect(app!.toastTitles()).toEqual(installs ? ['下载成功'] : ['下载成功', '安装包校验失败，已停止安装'])
+    // installed or refused, the saved file is let go
+    expect(task().releases).toBe(1)
   })
 
   it('tells the user when the system cannot install', async () => {
@@ -298,5 +300,6 @@ describe('the installer check', () => {
     task().end(200)
     await app!.advance(0)
     expect(app!.record.modals.map((m) => m.content)).toEqual(['浏览器中无法安装应用'])
+    expect(task().releases).toBe(1)
   })
 })
