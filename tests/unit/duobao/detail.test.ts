@@ -132,6 +132,42 @@ describe('draw detail', () => {
     expect(app.requestsOf('get_treasure_detail')).toHaveLength(2)
   })
 
+  it('a join that uses up the allowance reports its own count and keeps the count and pick', async () => {
+    app = await openApp(`${DETAIL}?id=3`, (h) => drawServer(h, detail({ remainingCount: 50 })), SIGNED_IN)
+    await tap(main())
+    await tap(qa('.pick')[3])
+    await tap(qa('.tub button').find((b) => b.textContent!.trim() === '确认投放'))
+    expect(app.requestsOf('join_treasure')[0].fields.count).toBe('50')
+    expect(text('.mask .got')).toBe('获得50个抽奖码')
+    // the reload says the allowance is spent
+    expect(app.requestsOf('get_treasure_detail')).toHaveLength(2)
+    expect(text('.codes-title')).toBe('我有50个抽奖码')
+    expect(text('.band')).toBe('无加码次数')
+    expect(text('.actions .main')).toBe('无加码次数')
+    await tap(qa('.mask button')[0])
+    expect(q('.mask')).toBeNull()
+    // the closed purchase popup still holds what was chosen
+    expect((q('.van-stepper__input') as HTMLInputElement).value).toBe('50')
+    expect(q('.pick.on')!.textContent!.trim()).toBe('50 人次')
+  })
+
+  it('a later join reports its count and keeps it when the allowance left is smaller', async () => {
+    app = await openApp(`${DETAIL}?id=3`, (h) => drawServer(h, detail({ remainingCount: 30 })), SIGNED_IN)
+    await tap(main())
+    await tap(qa('.pick')[2])
+    const confirm = () => qa('.tub button').find((b) => b.textContent!.trim() === '确认投放')
+    await tap(confirm())
+    expect(text('.mask .got')).toBe('获得20个抽奖码')
+    await tap(qa('.mask button')[0])
+    // 10 left, under the 20 chosen: the count stays until the user moves it, and may only go down
+    await tap(main())
+    const stepper = q('.van-stepper__input') as HTMLInputElement
+    expect(stepper.value).toBe('20')
+    expect(q('.van-stepper__plus')!.classList.contains('van-stepper__plus--disabled')).toBe(true)
+    await tap(q('.van-stepper__minus'))
+    expect(stepper.value).toBe('19')
+  })
+
   it('lists the codes held, folded at first, with the allowance line and "继续加码"', async () => {
     app = await openApp(
       `${DETAIL}?id=3`,
