@@ -231,6 +231,27 @@ describe('draw detail', () => {
     expect(text('.joined')).toBe('已参与40人次')
   })
 
+  it('shows nothing of a field that comes as an object or a list where a text or a number is due', async () => {
+    const odd = { a: 1 }
+    const data = detail(
+      {
+        remainingCount: 5,
+        thisRecord: odd,
+        history: [{ u_headimg: '', u_username: odd, tr_code: [odd], tr_count: odd }],
+      },
+      { tg_name: odd, tg_vip_price: [odd], tg_join_count: odd },
+    )
+    app = await openApp(`${DETAIL}?id=3`, (h) => drawServer(h, data), SIGNED_IN)
+    await tap(qa('.van-tab')[1])
+    await tap(main())
+    expect(text('.price')).toBe('0幸运币/人次')
+    expect(text('.joined')).toBe('已参与0人次')
+    expect(text('.goods-name')).toBe('')
+    expect(text('.winner')).toBe('中奖号码参与0人次')
+    expect(text('.tub .tip')).toBe('0幸运币可兑换一个幸运号，本场最多人次为5个')
+    expect(page().textContent).not.toMatch(/object|\{/)
+  })
+
   it('shows past winners with their winning number, or the placeholder', async () => {
     const history = [
       { u_headimg: '', u_username: '锦鲤附体', tr_code: '10000204,10000205', tr_count: 8 },
