@@ -16,13 +16,18 @@ const painted = (canvas: Locator) =>
   })
 
 journey('price guessing', (j) => {
-  it('a user books a session, guesses in it once it opens, sees the charts and the result', async () => {
-    // the server's clock to next Monday 09:55, five minutes before the day's first slot
+  /** Moves the server's clock on to next Monday at the given time. */
+  async function toNextMonday(hours: number, minutes: number) {
     const { now } = (await j.test('clock?advance=0')) as { now: number }
     const monday = new Date(now)
     monday.setDate(monday.getDate() + ((8 - monday.getDay()) % 7 || 7))
-    monday.setHours(9, 55, 0, 0)
+    monday.setHours(hours, minutes, 0, 0)
     await j.test(`clock?advance=${monday.getTime() - now}`)
+  }
+
+  it('a user books a session, guesses in it once it opens, sees the charts and the result', async () => {
+    // five minutes before the day's first slot
+    await toNextMonday(9, 55)
 
     const page = await j.open({ path: LOBBY, signedIn: '13800000001' })
     await expectTop(page, LOBBY)
@@ -109,12 +114,8 @@ journey('price guessing', (j) => {
   })
 
   it('the weekday and slot block pins fully under the top bar, and a signed-out booking opens one sign-in page', async () => {
-    // the server's clock to next Monday 08:00: Saturday's sessions are still to come
-    const { now } = (await j.test('clock?advance=0')) as { now: number }
-    const monday = new Date(now)
-    monday.setDate(monday.getDate() + ((8 - monday.getDay()) % 7 || 7))
-    monday.setHours(8, 0, 0, 0)
-    await j.test(`clock?advance=${monday.getTime() - now}`)
+    // Saturday's sessions are still to come
+    await toNextMonday(8, 0)
 
     const page = await j.open({ path: LOBBY })
     await expectTop(page, LOBBY)
