@@ -108,8 +108,7 @@ journey('the account side', (j) => {
     expect(await storage(page, 'u_mobile')).toBe('13600000006')
 
     // a fresh start of the app, so the binding page's code count no longer holds the next button
-    await page.goto(`${j.baseUrl}/#/pages/set/set`)
-    await page.reload()
+    await j.restart(page, '/pages/set/set')
     await expectTop(page, '/pages/set/set')
     await topPage(page).getByText('修改登录密码').tap()
     await expectTop(page, '/pages/login/setPsd')

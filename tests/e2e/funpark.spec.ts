@@ -99,8 +99,7 @@ journey('fun park', (j) => {
     await expectTop(page, '/pages/duobao/duobao')
 
     // the history is kept on the phone: a fresh start of the app shows it
-    await page.goto(`${j.baseUrl}/#${SEARCH}`)
-    await page.reload()
+    await j.restart(page, SEARCH)
     await expectTop(page, SEARCH)
     await expect.poll(() => search().locator('.history .word').allTextContents()).toEqual(['耳机', 'C++'])
     expect(j.errors).toEqual([])

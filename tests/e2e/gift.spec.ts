@@ -6,6 +6,7 @@ const EARN = '/pages/fuLi/fuLi'
 const GIFT_PAGE = '/pages/tyro/tyro'
 const NEW_USER = '13800000002'
 const RUNNING = '13800000001'
+const FAILED = '13800000004'
 
 journey('new-user gift', (j) => {
   const open = async (path: string, signedIn?: string, storage?: Record<string, string>) => {
@@ -80,6 +81,27 @@ journey('new-user gift', (j) => {
     expect(record.orders).toMatchObject([
       { goods_name: '便携折叠保温杯 500ml', address: { ad_name: '刘阿强' } },
     ])
+    expect(j.errors).toEqual([])
+  })
+
+  it('a user whose gift failed acknowledges it and chooses again; the day’s "试玩游戏" opens the trial games', async () => {
+    const page = await open(GIFT_PAGE, FAILED, { isXinShou: '1' })
+    const failed = popup(page, '奖品领取失败')
+    await expect.poll(() => failed.locator('img.got').getAttribute('src')).toContain('tyro/goods/105/')
+    await failed.getByRole('button', { name: '我知道了' }).tap()
+    await expect.poll(() => failed.isVisible()).toBe(false)
+    await expect.poll(() => cards(page).count()).toBe(8)
+    await cards(page).first().getByRole('button', { name: '0元免费拿' }).tap()
+    await popup(page, '一星级任务说明').getByRole('button', { name: '确认领取' }).tap()
+    await popup(page, '恭喜您领取成功').getByRole('button', { name: '去做任务' }).tap()
+    const trial = topPage(page).locator('.task-row', { hasText: '试玩游戏' })
+    await trial.getByRole('button', { name: '去完成' }).tap()
+    await expectTop(page, '/pages/play/playList')
+    const list = topPage(page)
+    await expect.poll(() => list.locator('.top-bar .title').textContent()).toBe('高额试玩')
+    await list.locator('.row', { hasText: '消消糖果屋' }).tap()
+    await expectTop(page, '/pages/play/play')
+    await expect.poll(() => topPage(page).locator('.top-bar .title').textContent()).toBe('消消糖果屋')
     expect(j.errors).toEqual([])
   })
 

@@ -38,7 +38,7 @@ journey('price guessing', (j) => {
     await expect.poll(() => lobby.locator('.slot.on').textContent()).toBe('10:00即将开始')
     await expect.poll(() => lobby.locator('.card').count()).toBe(3)
     const first = lobby.locator('.card').first()
-    expect(await first.locator('.title').textContent()).toBe('有机五常大米 10斤装')
+    expect(await first.locator('.title').textContent()).toBe('有机稻花香大米 10斤装')
     expect(await first.locator('.range').textContent()).toBe('¥7.9~¥15.8')
     expect(await first.locator('.go').textContent()).toBe('即将开始')
 
@@ -53,7 +53,7 @@ journey('price guessing', (j) => {
     await lobby.locator('.card').first().tap()
     await expectTop(page, DETAIL)
     const detail = topPage(page)
-    await expect.poll(() => detail.locator('.title').textContent()).toBe('有机五常大米 10斤装')
+    await expect.poll(() => detail.locator('.title').textContent()).toBe('有机稻花香大米 10斤装')
     expect(await detail.locator('.state-text').textContent()).toBe('距离开始时间：')
     await expect.poll(() => detail.locator('.count').textContent()).toMatch(/^00时0[45]分\d\d秒$/)
     await detail.getByRole('button', { name: '立即预约' }).tap()

@@ -83,7 +83,7 @@ journey('order lists, tracking and coupons', (j) => {
     await shipped.getByText('查看物流').tap()
     await expectTop(page, '/pages/logistics/details')
     const details = topPage(page)
-    await expect.poll(() => details.locator('.carrier').textContent()).toMatch(/顺丰速运：SF\d+/)
+    await expect.poll(() => details.locator('.carrier').textContent()).toMatch(/迅风速运：XF\d+/)
     expect(await details.locator('.label').textContent()).toBe('已发货')
     expect(await details.locator('.van-step').count()).toBe(4)
     expect(await details.locator('.node-status').first().textContent()).toContain('正在派送')

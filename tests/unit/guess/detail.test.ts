@@ -34,7 +34,7 @@ const session = (over: Record<string, unknown> = {}) => ({
   total: 96,
   bingo: 0,
   stock: 10,
-  title: '有机五常大米 10斤装',
+  title: '有机稻花香大米 10斤装',
   guess_no: 'NO.2603021001',
   bout: 1,
   min_price: 7.9,

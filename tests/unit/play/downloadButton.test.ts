@@ -31,7 +31,7 @@ function detail(resource: Record<string, unknown> = {}, extra: Record<string, un
     msg: 'ok',
     data: {
       resource: {
-        name: '三国志·霸业',
+        name: '三国烽火令',
         icon: 'https://img.pelivo.test/sanguo.png',
         join_num: 1532,
         size: '1.2',
