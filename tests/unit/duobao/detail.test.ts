@@ -237,7 +237,7 @@ describe('draw detail', () => {
       {
         remainingCount: 5,
         thisRecord: odd,
-        history: [{ u_headimg: '', u_username: odd, tr_code: [odd], tr_count: odd }],
+        history: [{ u_headimg: odd, u_username: odd, tr_code: [odd], tr_count: odd }],
       },
       { tg_name: odd, tg_vip_price: [odd], tg_join_count: odd },
     )
@@ -248,6 +248,7 @@ describe('draw detail', () => {
     expect(text('.joined')).toBe('已参与0人次')
     expect(text('.goods-name')).toBe('')
     expect(text('.winner')).toBe('中奖号码参与0人次')
+    expect(q('.winner .avatar')!.getAttribute('src')).toBe('static/image/xyb/avatar.svg')
     expect(text('.tub .tip')).toBe('0幸运币可兑换一个幸运号，本场最多人次为5个')
     expect(page().textContent).not.toMatch(/object|\{/)
   })
