@@ -18,9 +18,3 @@ export function toText(value: unknown, fallback = ''): string {
   if (typeof value === 'object' || typeof value === 'function' || typeof value === 'symbol') return fallback
   return String(value)
 }
-
-/** A server value shown as a word or a figure: a list or an object where a text belongs shows as `fallback`. */
-export function shownText(value: unknown, fallback = ''): string {
-  if (typeof value === 'object' && value !== null) return fallback
-  return toText(value, fallback)
-}
