@@ -8,6 +8,7 @@ import { inlineEntryStyles, startAfterFirstFrame } from './build/firstFrame.ts'
 import { pageLinks } from './build/pageLinks.ts'
 import { rasterPictures } from './build/rasterPictures.ts'
 import { rpxToCalc } from './build/rpx.ts'
+import { buildSummary } from './build/summary.ts'
 
 // Styles are written in layout units (750 to the app's width); the build turns them into CSS.
 const rpxPostcss = {
@@ -44,6 +45,7 @@ export default defineConfig({
     startAfterFirstFrame(),
     // the start page's chunk loads with the entry and runs at once
     compileAhead([fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url))]),
+    buildSummary(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss] } },
@@ -56,6 +58,12 @@ export default defineConfig({
   // no module-preload lists in the entry (they grow with every page): a page's own imports come
   // with it, and the pages a tap may open are fetched ahead while idle anyway; styles still load
   // before their chunk runs. ES2022: class fields stay as written, without helpers (every current
-  // phone browser and web view runs them)
-  build: { target: 'es2022', chunkSizeWarningLimit: 600, modulePreload: false },
+  // phone browser and web view runs them). Drawing the pictures of a first build takes a while:
+  // no warning about the time plugins took
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 600,
+    modulePreload: false,
+    rolldownOptions: { checks: { bundlerTimings: false } },
+  },
 })

@@ -1,14 +1,16 @@
 // Measures load size, paint times, navigation times, blocking time and heap growth of the built app
-// in headless Chromium with a phone viewport and a 4x slower CPU. Each figure is the median of
-// several runs and is also printed as a ratio to the first contentful paint of a one-heading
-// static page measured in the same run, so that a busy machine shows as such.
-// A benchmark, not a test: it never fails on a figure.
+// in headless Chromium with a phone viewport and a 4x slower CPU. The start screen's first paint is
+// set against a static copy of its own first frame (the same markup and styles, no scripts), loaded
+// in turn with it in the same run: the floor for that screen; a one-heading page stands beside them
+// for comparison. Pushes, backs and tab switches are the median and the 95th percentile of every
+// single measurement of all runs. A benchmark, not a test: it never fails on a figure.
 //
 // BENCH_RUNS=n       runs (default 5)
 // BENCH_PAGES=a,b    push only these pages instead of every built one
 // BENCH_PROFILE=1    also writes a Chromium performance trace of each measured step to
 //                    bench/tmp/ and prints where the main thread spent its time
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { cpus, loadavg } from 'node:os'
 import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -25,8 +27,9 @@ const PROFILE = !!process.env.BENCH_PROFILE
 const OUT = 'bench/dist'
 const TMP = 'bench/tmp'
 const REFERENCE = '/__bench/reference.html'
-/** loads of the static page and of the start screen whose first paints each run takes the middle of */
-const FIRST_PAINT_LOADS = 3
+const STATIC_COPY = '/__bench/start-screen.html'
+/** loads of each first-paint page a run, in turn; each run takes the middle of each page's */
+const FIRST_PAINT_LOADS = 5
 const HEAP_PAGE = '/pages/login/login'
 const HOME = tabBar.list[0].path
 const TABS = tabBar.list.map((t) => t.path)
@@ -39,9 +42,15 @@ const PUSHED = (process.env.BENCH_PAGES?.split(',') ?? routes.map((r) => r.path)
 const gz = (file: string) => gzipSync(readFileSync(join(OUT, file))).length
 const kb = (n: number) => Math.round((n / 1024) * 10) / 10
 const round = (n: number) => Math.round(n * 10) / 10
-const median = (xs: number[]) => {
+const middle = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
-  return s.length ? round(s[Math.floor(s.length / 2)]) : NaN
+  return s.length ? s[Math.floor(s.length / 2)] : NaN
+}
+const median = (xs: number[]) => round(middle(xs))
+/** the 95th percentile, nearest rank */
+const p95 = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length ? round(s[Math.ceil(0.95 * s.length) - 1]) : NaN
 }
 
 // collects long tasks from the very start of the document
@@ -128,6 +137,7 @@ const blockingTime = (tasks: [number, number][]) => tasks.reduce((sum, [, d]) =>
 
 interface Sample {
   reference: number
+  staticCopy: number
   fcp: number
   firstScreenBytes: number
   tbt: number
@@ -157,6 +167,14 @@ async function main() {
     '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />' +
       '<meta name="viewport" content="width=device-width, initial-scale=1" /><title>Pelivo</title></head>' +
       '<body><h1>Pelivo</h1></body></html>\n',
+  )
+  // the start screen's first frame alone: the built page without its scripts and preloads
+  writeFileSync(
+    join(OUT, STATIC_COPY),
+    readFileSync(join(OUT, 'index.html'), 'utf8')
+      .replace(/<script[\s\S]*?<\/script>\s*/g, '')
+      .replace(/<link rel="(modulepreload|stylesheet)"[^>]*>\s*/g, '')
+      .replace(/(href|src)="\.\//g, '$1="../'),
   )
   type Manifest = Record<string, { file: string; css?: string[]; src?: string }>
   const manifest: Manifest = JSON.parse(readFileSync(join(OUT, '.vite/manifest.json'), 'utf8'))
@@ -212,12 +230,14 @@ async function main() {
     }
   }
 
+  const loadBefore = loadavg()[0]
   const samples: Sample[] = []
   const missed = new Set<string>()
   for (let i = 0; i < RUNS; i++) {
     console.log(`run ${i + 1} of ${RUNS}`)
     const s: Sample = {
       reference: 0,
+      staticCopy: 0,
       fcp: 0,
       firstScreenBytes: 0,
       tbt: 0,
@@ -232,7 +252,7 @@ async function main() {
     }
 
     // a first paint moves by a frame or more from one load to the next: each run takes the middle
-    // of three loads of the static page and of the start screen, in turn
+    // of several loads of each page, loaded in turn
     const firstPaintOf = async (path: string) => {
       const other = await newPage(browser)
       await other.page.goto(base + path)
@@ -241,12 +261,15 @@ async function main() {
       return ms
     }
     const references: number[] = []
+    const copies: number[] = []
     const starts: number[] = []
-    for (let pair = 0; pair < FIRST_PAINT_LOADS; pair++) {
+    for (let turn = 0; turn < FIRST_PAINT_LOADS; turn++) {
+      copies.push(await firstPaintOf(STATIC_COPY))
       references.push(await firstPaintOf(REFERENCE))
-      if (pair < FIRST_PAINT_LOADS - 1) starts.push(await firstPaintOf('/'))
+      if (turn < FIRST_PAINT_LOADS - 1) starts.push(await firstPaintOf('/'))
     }
     s.reference = median(references)
+    s.staticCopy = median(copies)
 
     const { page, cdp, close } = await newPage(browser)
     // the first run is traced when profiling
@@ -338,100 +361,96 @@ async function main() {
   server.closeAllConnections()
   server.close()
 
-  // each timing as a ratio to the reference page of its own run
-  const ms = (pick: (s: Sample) => number) => median(samples.map(pick))
-  const ratio = (pick: (s: Sample) => number) => median(samples.map((s) => pick(s) / s.reference))
+  const load = { before: loadBefore, after: loadavg()[0], cores: cpus().length }
+
+  // every single measurement of all runs, pooled
+  const all = (pick: (s: Sample) => number[]) => samples.flatMap(pick).filter((x) => Number.isFinite(x))
+  const pushes = all((s) => Object.values(s.push))
+  const backs = all((s) => s.back)
+  const tabFirsts = all((s) => s.tabFirst)
+  const tabReturns = all((s) => s.tabReturn)
+  const perRun = (pick: (s: Sample) => number) => median(samples.map(pick))
+  const startRatio = Math.round(middle(samples.map((s) => s.fcp / s.staticCopy)) * 100) / 100
+  const firstScreenKB = kb(median(samples.map((s) => s.firstScreenBytes)))
+  const heapKB = kb(median(samples.map((s) => s.heapGrowth)))
+  const timing = (figure: string, value: number, limit?: number) => ({
+    figure,
+    value: `${value} ms`,
+    target: limit === undefined ? '' : `≤ ${limit} ms`,
+    met: limit === undefined ? '' : value <= limit ? 'yes' : 'NO',
+  })
+  const rows = [
+    timing(
+      'one-heading static page, first contentful paint',
+      perRun((s) => s.reference),
+    ),
+    timing(
+      'static copy of the start screen, first contentful paint',
+      perRun((s) => s.staticCopy),
+    ),
+    {
+      figure: 'start screen, first contentful paint',
+      value: `${perRun((s) => s.fcp)} ms (${startRatio} × static copy)`,
+      target: '≤ 1.1 × static copy',
+      met: startRatio <= 1.1 ? 'yes' : 'NO',
+    },
+    timing('push of a built page → painted, median', median(pushes), 50),
+    timing('push of a built page → painted, 95th percentile', p95(pushes), 100),
+    timing('back → painted, median', median(backs)),
+    timing('back → painted, 95th percentile', p95(backs), 32),
+    timing('tab, first visit → painted, median', median(tabFirsts)),
+    timing('tab, first visit → painted, 95th percentile', p95(tabFirsts), 100),
+    timing('tab, return → painted, median', median(tabReturns)),
+    timing('tab, return → painted, 95th percentile', p95(tabReturns), 32),
+    timing(
+      '"跳过" on the start screen → home tab painted',
+      perRun((s) => s.relaunch),
+    ),
+    timing(
+      'blocking time, navigation → home tab painted',
+      perRun((s) => s.tbt),
+      50,
+    ),
+    {
+      figure: 'what the first screen loads, JS and CSS (gzip)',
+      value: `${firstScreenKB} KB`,
+      target: '≤ 40 KB',
+      met: firstScreenKB <= 40 ? 'yes' : 'NO',
+    },
+    {
+      figure: 'heap growth, 20 pushes and backs after a warm-up round',
+      value: `${heapKB} KB`,
+      target: '< 1024 KB',
+      met: heapKB < 1024 ? 'yes' : 'NO',
+    },
+  ]
   const pushPerPage = Object.fromEntries(
     PUSHED.filter((p) => samples.some((s) => p in s.push)).map((p) => [
       p,
       median(samples.filter((s) => p in s.push).map((s) => s.push[p])),
     ]),
   )
-  const runMedian = (s: Sample, xs: number[]) => (xs.length ? median(xs) : NaN)
-  const runSlowest = (xs: number[]) => (xs.length ? Math.max(...xs) : NaN)
-  const figures = [
-    { measure: 'reference page first contentful paint', pick: (s: Sample) => s.reference },
-    {
-      measure: 'start screen first contentful paint',
-      pick: (s: Sample) => s.fcp,
-      target: '≤ 1.3 × reference',
-      ok: (r: number) => r <= 1.3,
-      byRatio: true,
-    },
-    {
-      measure: 'push of a built page → painted, median',
-      pick: (s: Sample) => runMedian(s, Object.values(s.push)),
-      target: '≤ 60 ms',
-      ok: (v: number) => v <= 60,
-    },
-    {
-      measure: 'push of a built page → painted, slowest',
-      pick: (s: Sample) => runSlowest(Object.values(s.push)),
-      target: '≤ 120 ms',
-      ok: (v: number) => v <= 120,
-    },
-    {
-      measure: 'back → painted',
-      pick: (s: Sample) => runMedian(s, s.back),
-      target: '≤ 32 ms',
-      ok: (v: number) => v <= 32,
-    },
-    {
-      measure: 'tab switch, first visit → painted (slowest tab)',
-      pick: (s: Sample) => runSlowest(s.tabFirst),
-      target: '≤ 100 ms',
-      ok: (v: number) => v <= 100,
-    },
-    {
-      measure: 'tab switch, return → painted (slowest tab)',
-      pick: (s: Sample) => runSlowest(s.tabReturn),
-      target: '≤ 32 ms',
-      ok: (v: number) => v <= 32,
-    },
-    { measure: '"跳过" on the start screen → home tab painted', pick: (s: Sample) => s.relaunch },
-    {
-      measure: 'total blocking time, navigation → home tab painted',
-      pick: (s: Sample) => s.tbt,
-      target: '≤ 50 ms',
-      ok: (v: number) => v <= 50,
-    },
-  ]
-  const firstScreenKB = kb(median(samples.map((s) => s.firstScreenBytes)))
-  const heapKB = kb(median(samples.map((s) => s.heapGrowth)))
-  const rows = [
-    ...figures.map((f) => {
-      const value = ms(f.pick)
-      const r = ratio(f.pick)
-      return {
-        measure: f.measure,
-        value: `${value} ms`,
-        '× reference': r,
-        target: f.target ?? '',
-        met: f.ok ? (f.ok(f.byRatio ? r : value) ? 'yes' : 'NO') : '',
-      }
-    }),
-    {
-      measure: 'what the first screen loads, JS and CSS (gzip)',
-      value: `${firstScreenKB} KB`,
-      '× reference': '',
-      target: '≤ 40 KB',
-      met: firstScreenKB <= 40 ? 'yes' : 'NO',
-    },
-    {
-      measure: 'heap growth, 20 pushes and backs after a warm-up round',
-      value: `${heapKB} KB`,
-      '× reference': '',
-      target: '< 1024 KB',
-      met: heapKB < 1024 ? 'yes' : 'NO',
-    },
-  ]
 
   const results = {
     date: new Date().toISOString(),
     runs: RUNS,
     cpuSlowdown: 4,
     viewport: '390x844',
+    loadAverage: load,
     figures: rows,
+    // each run on its own, to show how much runs of the same code differ here
+    byRun: samples.map((s) => ({
+      reference: round(s.reference),
+      staticCopy: round(s.staticCopy),
+      startScreen: round(s.fcp),
+      startScreenRatio: Math.round((s.fcp / s.staticCopy) * 100) / 100,
+      pushMedian: median(Object.values(s.push)),
+      pushP95: p95(Object.values(s.push)),
+      backP95: p95(s.back),
+      tabFirstP95: p95(s.tabFirst),
+      tabReturnP95: p95(s.tabReturn),
+      blockingTime: round(s.tbt),
+    })),
     pushToPaintMsByPage: pushPerPage,
     tabSwitchToPaintMsByTab: Object.fromEntries(
       TABS.map((t) => [
@@ -448,12 +467,22 @@ async function main() {
   }
   if (!existsSync('bench')) mkdirSync('bench')
   writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n')
+  console.log(
+    `${RUNS} runs; load average ${load.before.toFixed(1)} before, ${load.after.toFixed(1)} after, on ${load.cores} cores`,
+  )
   console.table(rows)
+  console.table(results.byRun)
   console.table(results.tabSwitchToPaintMsByTab)
   console.table(pushPerPage)
   if (missed.size) console.log('never shown on top with its view:', [...missed].join(', '))
   console.table(Object.fromEntries(pages.map((p) => [p.page, p.gzipKB])))
-  console.log('written to bench/results.json')
+  console.log('written to bench/results.json\n')
+  // the same figures as a table for the README
+  console.log(
+    ['| figure | value | target | met |', '| --- | --- | --- | --- |']
+      .concat(rows.map((r) => `| ${r.figure} | ${r.value} | ${r.target} | ${r.met} |`))
+      .join('\n'),
+  )
 }
 
 main().catch((error) => {

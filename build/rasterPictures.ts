@@ -117,7 +117,6 @@ export const SHOWN: Record<string, number> = {
   'seckill/service': 29,
   'seckill/share': 29,
   'seckill/share-grey': 29,
-  'seckill/title': 269,
   'taskCenter/st2': 450,
   'tyro/refresh': 17,
   'tyro/star': 16,

@@ -1,3 +1,4 @@
+import { networkInterfaces } from 'node:os'
 import { fileURLToPath } from 'node:url'
 import { DEFAULT_SIGNING_CONSTANT } from '../src/api/constant'
 import { createApp } from './app'
@@ -14,5 +15,16 @@ const { server } = createApp({ distDir, signingConstant, testMode })
 server.listen(port, host, () => {
   const address = server.address()
   const actual = typeof address === 'object' && address ? address.port : port
-  console.log(`Pelivo is running at http://${host}:${actual}/${testMode ? ' (test mode)' : ''}`)
+  const mode = testMode ? ' (test mode)' : ''
+  // on every address, a phone on the same network opens it by this computer's own
+  const everywhere = host === '0.0.0.0' || host === '::'
+  const lan = everywhere
+    ? Object.values(networkInterfaces())
+        .flatMap((list) => list ?? [])
+        .filter((i) => i.family === 'IPv4' && !i.internal)
+        .map((i) => `http://${i.address}:${actual}/`)
+    : []
+  if (lan.length) console.log(`From a phone on the same network: ${lan.join(' or ')}`)
+  const shown = everywhere ? '127.0.0.1' : host
+  console.log(`Pelivo is running${mode}. Open http://${shown}:${actual}/ (Ctrl+C stops it)`)
 })

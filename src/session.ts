@@ -91,15 +91,16 @@ function onSignInPage(): boolean {
 
 /**
  * The prompt for a signed-out user: a toast, then the sign-in page. The usual one is a plain
- * "请先登录" and a push a second later; pages pass their own text, delay and toast look. A second
- * tap while the first prompt's sign-in page is on its way shows nothing more.
+ * "请先登录" and a push a second later; pages pass their own text, delay, toast look and way of
+ * opening. A second tap while the first prompt's sign-in page is on its way shows nothing more.
  */
 export function signInPrompt(
   text = '请先登录',
   delay = 1000,
   look: Pick<ToastOptions, 'icon' | 'position' | 'duration'> = {},
+  how: 'push' | 'redirect' = 'push',
 ): void {
   if (signInUnderWay()) return
   toast({ title: text, icon: 'none', ...look })
-  openSignIn(delay)
+  openSignIn(delay, how)
 }

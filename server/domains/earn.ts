@@ -6,6 +6,7 @@ import {
   coinValue,
   defaultBoard,
   seedActivity,
+  signRewardType,
   signRewards,
   signStreaks,
   taskCategories,
@@ -110,7 +111,13 @@ function guestBoard(ctx: OpContext): Bubble[] {
 function signDays(start: string, signed: string[]) {
   return signRewards.slice(0, SIGN_DAYS).map((reward, i) => {
     const plan_date = addDays(start, i)
-    return { dayth: i + 1, plan_date, status: signed.includes(plan_date) ? 1 : 0, reward_num: reward }
+    return {
+      dayth: i + 1,
+      plan_date,
+      status: signed.includes(plan_date) ? 1 : 0,
+      reward_num: reward,
+      reward_type: signRewardType,
+    }
   })
 }
 
@@ -231,7 +238,7 @@ export const earn: Domain<EarnState> = {
       return {
         code: 200,
         msg: `签到成功，第${dayth}天获得${reward}元现金红包`,
-        data: { reward_num: reward },
+        data: { reward_num: reward, reward_type: signRewardType },
       }
     },
 

@@ -23,7 +23,8 @@ interface GameRecord {
   bind: 0 | 1 | 2
   app_id: number
   account_name: string
-  level: number
+  /** '' while the game has told none */
+  level: number | ''
   sub: Map<number, ClaimState>
 }
 
@@ -120,7 +121,7 @@ function appOf(
 }
 
 function newGameRecord(game: SeedGame): GameRecord {
-  return { bind: 0, app_id: 0, account_name: '', level: 0, sub: new Map(game.sub.map((s) => [s.at_id, 0])) }
+  return { bind: 0, app_id: 0, account_name: '', level: '', sub: new Map(game.sub.map((s) => [s.at_id, 0])) }
 }
 
 function seedUserPlay(user: User): UserPlay {

@@ -80,6 +80,8 @@ export interface DownloadedFile {
   path: string
   size: number
   blob?: Blob
+  /** frees what the phone holds for the file (a browser's blob address) once its caller is done with it */
+  release?(): void
 }
 
 export interface HttpHost {

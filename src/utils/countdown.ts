@@ -40,10 +40,8 @@ export function clockText(total: number): string {
   return `${pad(Math.floor(s / 3600))}:${pad(Math.floor((s % 3600) / 60))}:${pad(s % 60)}`
 }
 
-/** "1天05分09秒": days, then the hours handed to the minutes. */
-export function dayMinuteText(total: number): string {
-  const s = Math.max(0, Math.floor(total))
-  const days = Math.floor(s / 86400)
-  const rest = s - days * 86400
-  return `${days}天${pad(Math.floor(rest / 60))}分${pad(rest % 60)}秒`
+/** "0天03时05分09秒": the days always shown, even while there are none. */
+export function dayUnitText(total: number): string {
+  const { days, hours, minutes, seconds } = splitSeconds(Number.isFinite(total) ? total : 0)
+  return `${days}天${pad(hours)}时${pad(minutes)}分${pad(seconds)}秒`
 }

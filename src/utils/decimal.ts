@@ -102,3 +102,31 @@ export function centsFixed(cents: bigint): string {
 export function isPositive(a: Dec): boolean {
   return a.n > 0n
 }
+
+/** a ÷ b rounded to `digits` decimals, an exact half away from zero; 0 when b is 0. */
+export function divide(a: Dec, b: Dec, digits: number): Dec {
+  if (b.n === 0n) return ZERO
+  // (a.n / 10^a.scale) ÷ (b.n / 10^b.scale), scaled up by 10^digits
+  let num = a.n * 10n ** BigInt(b.scale + digits)
+  let den = b.n * 10n ** BigInt(a.scale)
+  if (den < 0n) {
+    num = -num
+    den = -den
+  }
+  const q = ((num < 0n ? -num : num) * 2n + den) / (2n * den)
+  return { n: num < 0n ? -q : q, scale: digits }
+}
+
+/** The exact value as a number would print it, without trailing zeros: 0.2, 250, -1.5. */
+export function decText(a: Dec): string {
+  const negative = a.n < 0n
+  const digits = String(negative ? -a.n : a.n)
+  let text: string
+  if (a.scale <= 0) text = digits + '0'.repeat(-a.scale)
+  else {
+    const padded = digits.padStart(a.scale + 1, '0')
+    const frac = padded.slice(-a.scale).replace(/0+$/, '')
+    text = padded.slice(0, -a.scale) + (frac ? `.${frac}` : '')
+  }
+  return negative && text !== '0' ? `-${text}` : text
+}

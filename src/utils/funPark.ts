@@ -3,16 +3,26 @@ import type { PreSaleGoods } from '../api/records/preSale'
 import { localTime } from './localTime'
 import { pagesOf } from './storefront'
 
-/** A pre-sale row with the page's started mark. */
-export type MarkedSale = PreSaleGoods & { dataFalg: boolean }
+/** A pre-sale row with the page's started mark, and whether its sign-up has closed. */
+export type MarkedSale = PreSaleGoods & { dataFalg: boolean; closed: boolean }
 
-/** Marks each row started unless its start lies after `now`; a start that cannot be read counts as started. */
+/**
+ * Marks each row started unless its start lies after `now` (a start that cannot be read counts as
+ * started), and closed once the end of its sign-up, where the row gives one, is not after `now`.
+ */
 export function markSales(rows: unknown, now: number): MarkedSale[] {
   const list = Array.isArray(rows) ? rows.filter((r): r is PreSaleGoods => !!r && typeof r === 'object') : []
   return list.map((row) => {
     const start = localTime(row.ps_sale_start)
-    return { ...row, dataFalg: !(start > now) }
+    const end = localTime(row.ps_sale_end)
+    return { ...row, dataFalg: !(start > now), closed: end <= now }
   })
+}
+
+/** The strip over a pre-sale card. */
+export function saleState(row: MarkedSale): string {
+  if (row.closed) return '已结束'
+  return row.dataFalg ? '正在预售' : '未开始'
 }
 
 /** The day's time slots in groups of four; the last group holds what is left. */

@@ -8,6 +8,7 @@ import type {
 } from '../api/records/gift'
 import { router } from '../runtime'
 import { bannerTarget } from './bannerRoute'
+import { add, compare, dec, decText, divide, times, ZERO, type Dec } from './decimal'
 import { toNum } from './num'
 
 // The new-user gift programme as both of its screens read it: the earn tab's gift panel and the
@@ -124,6 +125,30 @@ export function percentOf(done: unknown, need: unknown): number {
   if (n === 0) return 0
   const p = (toNum(done, 0) / n) * 100
   return Number.isFinite(p) ? p : 0
+}
+
+/** The same percentage as shown: exact, to at most two decimals (2 of 3 reads 66.67, 6 of 5 reads 120). */
+export function percentText(done: unknown, need: unknown): string {
+  return decText(divide(times(dec(done), 100), dec(need), 2))
+}
+
+/**
+ * The day's own progress, from its task rows: what is done of what they need, in whole percent
+ * (a task done beyond its need counts as done). Null when the rows need nothing.
+ */
+export function dayProgress(rows: GiftTaskItem[]): number | null {
+  let need: Dec = ZERO
+  let done: Dec = ZERO
+  for (const row of rows) {
+    const n = dec(row.need_num)
+    if (compare(n, ZERO) <= 0) continue
+    const d = dec(row.suc_num)
+    need = add(need, n)
+    done = add(done, compare(d, n) > 0 ? n : compare(d, ZERO) < 0 ? ZERO : d)
+  }
+  if (compare(need, ZERO) === 0) return null
+  // whole percent, cut down: a day is 100 only when every task is done
+  return Number((done.n * 100n * 10n ** BigInt(need.scale)) / (need.n * 10n ** BigInt(done.scale)))
 }
 
 /** Opens a day task's server-sent route when it names a page that a push can open. */

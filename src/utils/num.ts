@@ -8,9 +8,13 @@ export function toNum(value: unknown, fallback = 0): number {
   return fallback
 }
 
-/** A server value as display text: missing values show as `fallback`, never "undefined" or "null". */
+/**
+ * A server value as display text: missing values show as `fallback`, never "undefined" or "null";
+ * so does an object or a list where a text was due, never "[object Object]".
+ */
 export function toText(value: unknown, fallback = ''): string {
   if (value === undefined || value === null) return fallback
   if (typeof value === 'number' && !Number.isFinite(value)) return fallback
+  if (typeof value === 'object' || typeof value === 'function' || typeof value === 'symbol') return fallback
   return String(value)
 }

@@ -24,10 +24,11 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
   let generation = 0
   let inFlight = false
 
-  async function load(target: number) {
+  /** `fresh`: page 1 of another list, so a failure leaves more to ask for, whatever the last list said */
+  async function load(target: number, fresh = false) {
     const mine = ++generation
     inFlight = true
-    const before = status.value
+    const before = fresh ? 'loadmore' : status.value
     if (target > 1) status.value = 'loading'
     try {
       const got = await options.fetch(target, num)
@@ -53,6 +54,14 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
     page,
     /** starts over from page 1 (a filter changed, the page showed again) */
     refresh: () => load(1),
+    /**
+     * starts another list in its place (another tab): until that list's first page has arrived, a
+     * bottom reach asks for its page 1, never for a later page after the rows of the one before
+     */
+    restart() {
+      page.value = 0
+      return load(1, true)
+    },
     /** the next page, unless one is loading or the list has ended */
     more() {
       if (inFlight || status.value === 'nomore') return Promise.resolve()

@@ -1,6 +1,7 @@
 import { beforeEach, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectTop, journey, openRoutes, toastText, topPage } from './support'
+import { seedGoods } from '../../server/fixtures/mall'
+import { expectTop, journey, openRoutes, pushPage, toastText, topPage } from './support'
 
 const storage = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k) ?? '', key)
 
@@ -106,10 +107,11 @@ journey('the account side', (j) => {
     await expectToast(page, '绑定成功')
     await expectTopSoon(page, '/pages/personal/personal')
     expect(await storage(page, 'u_mobile')).toBe('13600000006')
+    // personal data shows the number now bound
+    await expect.poll(() => topPage(page).getByText('136****0006').count()).toBe(1)
 
     // a fresh start of the app, so the binding page's code count no longer holds the next button
-    await page.goto(`${j.baseUrl}/#/pages/set/set`)
-    await page.reload()
+    await j.restart(page, '/pages/set/set')
     await expectTop(page, '/pages/set/set')
     await topPage(page).getByText('修改登录密码').tap()
     await expectTop(page, '/pages/login/setPsd')
@@ -119,8 +121,16 @@ journey('the account side', (j) => {
     await change.getByPlaceholder('请输入验证码').fill(await j.sms('13600000006'))
     await change.getByPlaceholder('请输入新密码').fill('bound_2027')
     await change.getByPlaceholder('再次输入新密码').fill('bound_2027')
-    await change.getByRole('button', { name: '确定' }).tap()
+    const calls = callsOf(page)
+    const confirm = change.getByRole('button', { name: '确定' })
+    await confirm.tap()
+    // a tap once the change has gone through sends it no second time and keeps its toast
+    await page.waitForFunction(() => document.body.textContent?.includes('密码修改成功'))
+    // the toast lies over the button: the tap goes to the button itself
+    await confirm.dispatchEvent('click')
     await expectToast(page, '密码修改成功')
+    expect(await toastText(page).allTextContents()).not.toContain('请先登录')
+    expect(calls.filter((c) => c === 'edit_password')).toHaveLength(1)
     expect(await storage(page, 'u_userId')).toBe('')
     await expectTopSoon(page, '/pages/login/login')
     expect(await openRoutes(page)).toEqual(['/pages/login/login'])
@@ -175,9 +185,20 @@ journey('the account side', (j) => {
     expect(await vip.locator('.level.ordinary').count()).toBe(0)
     await expect.poll(() => vip.locator('.level.gold').textContent()).toMatch(/有效期 \d{4}-\d{2}-\d{2}/)
     expect(await vip.locator('.level.gold .grow-label').textContent()).toBe('成长值 200/1000')
+    expect(await storage(page, 'u_rank')).toBe('2')
 
     await vip.getByRole('button', { name: '规则' }).tap()
     await expect.poll(() => page.locator('.rules').textContent()).toContain('这是会员规则')
+    await page.locator('.rules-close').tap()
+
+    // the exchange detail now offers the member price, the one the server charges
+    const goods = seedGoods[0]
+    await pushPage(page, `/pages/taskCenter/exchange/detail?id=${goods.ig_id}`)
+    await expectTop(page, '/pages/taskCenter/exchange/detail')
+    const detail = topPage(page)
+    await expect.poll(() => detail.locator('.vip-price').textContent()).toBe(`${goods.ig_vip_price}U币`)
+    expect(await detail.locator('.sale-price').count()).toBe(0)
+    expect(await detail.getByText('升级vip立享优惠').count()).toBe(0)
     expect(j.errors).toEqual([])
   })
 

@@ -14,7 +14,9 @@ journey('apprentices', (j) => {
     await expect
       .poll(() => recruit.locator('.figure strong').allTextContents())
       .toEqual(['2人', '165金币', '1113金币'])
-    await expect.poll(() => recruit.locator('.ticker').textContent()).toContain('邀请好友获得 3000 金币')
+    await expect
+      .poll(() => recruit.locator('.ticker').textContent())
+      .toContain('的徒弟完成高额试玩，获得 3000 金币')
 
     await recruit.getByRole('tab', { name: '金币榜单' }).tap()
     const board = page.locator('.leaderboard')

@@ -82,6 +82,41 @@ journey('earlier earn page', (j) => {
     expect(j.errors).toEqual([])
   })
 
+  it('a task list that comes after its tab was left is dropped; the rows of the tab in view open their pages', async () => {
+    await j.test('reset')
+    const page = await j.open({ path: PAGE, signedIn: '13800000001' })
+    const tasks = topPage(page).locator('.tasks')
+    await expect.poll(() => tasks.locator('.task-name').first().textContent()).toBe('关注官方公众号')
+    // the games' list is held back until the daily list has come
+    let letGo: () => void = () => {}
+    const held = new Promise<void>((resolve) => (letGo = resolve))
+    await page.route('**/get_daily_task_list', async (route) => {
+      if (route.request().postData()?.includes('cate_id=2')) await held
+      await route.continue()
+    })
+    const listOf = (cate: number) =>
+      page.waitForResponse(
+        (r) =>
+          r.url().includes('get_daily_task_list') && !!r.request().postData()?.includes(`cate_id=${cate}`),
+      )
+    const late = listOf(2)
+    const daily = listOf(1)
+    await tasks.getByRole('tab', { name: '高额试玩' }).tap()
+    await tasks.getByRole('tab', { name: '日常任务' }).tap()
+    await daily
+    letGo()
+    await late
+    // the page has had its turn with the late reply
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    await expect
+      .poll(() => tasks.locator('.task-name').allTextContents())
+      .toEqual(['关注官方公众号', '分享商品给好友', '完成一次试玩评价', '下载注册快看小说'])
+    await tasks.getByText('关注官方公众号').tap()
+    await expectTop(page, '/pages/taskCenter/taskDetail')
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('id=101')
+    expect(j.errors).toEqual([])
+  })
+
   it('"U币攻略" opens the coins guide under its title', async () => {
     await j.test('reset')
     const page = await j.open({ path: PAGE, signedIn: '13800000001' })

@@ -122,6 +122,55 @@ journey('lucky-coin draws', (j) => {
     expect(j.errors).toEqual([])
   })
 
+  it('two taps at once on "确认投放" start one production', async () => {
+    const page = await j.open({ path: HOME, signedIn: '13800000002' })
+    await expectTop(page, HOME)
+    const home = topPage(page)
+    await expect.poll(() => balances(page)).toBe('U币：120幸运币：5')
+    await home.getByRole('button', { name: '赚幸运币' }).tap()
+    await home.getByPlaceholder('输入U币数量').fill('20')
+    const invests: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api.php/productive_forces')) invests.push(r.postData() ?? '')
+    })
+    // two taps in the same moment, before the popup has even begun to close
+    await home.getByRole('button', { name: '确认投放' }).evaluate((button: HTMLElement) => {
+      button.click()
+      button.click()
+    })
+    await expect.poll(() => balances(page)).toBe('U币：100幸运币：5')
+    await expect.poll(() => home.locator('.countdown').textContent()).toMatch(/^00:0[12]:\d\d$/)
+    expect(invests).toHaveLength(1)
+    expect(j.errors).toEqual([])
+  })
+
+  it('a join that uses up the allowance says how many codes it gave and keeps the count chosen', async () => {
+    const page = await j.open({ path: `${DETAIL}?id=2`, signedIn: '13800000003' })
+    await expectTop(page, DETAIL)
+    const detail = topPage(page)
+    await expect.poll(() => detail.locator('.actions .main').textContent()).toContain('8幸运币夺宝')
+    await detail.locator('.actions .main').tap()
+    await detail.getByRole('button', { name: '50 人次' }).tap()
+    await detail.getByRole('button', { name: '确认投放' }).tap()
+    await expect.poll(() => detail.locator('.mask .got').textContent()).toBe('获得50个抽奖码')
+    await detail.getByRole('button', { name: '继续夺宝' }).tap()
+    await expect.poll(() => detail.locator('.band').textContent()).toContain('本场您最多还可加码50人次')
+
+    // the rest of the allowance, with the count and pick still as chosen
+    await detail.getByRole('button', { name: '继续加码' }).tap()
+    expect(await detail.locator('.tub .van-stepper__input').inputValue()).toBe('50')
+    expect(await detail.locator('.pick.on').textContent()).toContain('50 人次')
+    await detail.getByRole('button', { name: '确认投放' }).tap()
+    await expect.poll(() => detail.locator('.codes-title').textContent()).toBe('我有100个抽奖码')
+    expect(await detail.locator('.mask .got').textContent()).toBe('获得50个抽奖码')
+    expect(await detail.locator('.band').textContent()).toContain('无加码次数')
+    expect(await detail.locator('.tub .van-stepper__input').inputValue()).toBe('50')
+    await detail.getByRole('button', { name: '继续夺宝' }).tap()
+    await detail.getByRole('button', { name: '无加码次数' }).tap()
+    expect(await detail.locator('.tub').isVisible()).toBe(false)
+    expect(j.errors).toEqual([])
+  })
+
   it('a signed-out user sees the pool at zero and is sent to sign in by a card', async () => {
     const page = await j.open({ path: HOME })
     await expectTop(page, HOME)

@@ -90,9 +90,12 @@ journey('task-centre exchange', (j) => {
     await expect.poll(() => confirm.locator('.sheet .cash').textContent()).toBe('￥39.00')
     await confirm.getByText('微信支付').tap()
     await confirm.getByText('确认支付').tap()
+    // a second tap while the payment is out places nothing and pays nothing more
+    await confirm.getByText('确认支付').dispatchEvent('click')
 
     await expect.poll(() => standIn(page).count()).toBe(1)
     expect(await standIn(page).locator('.name').textContent()).toBe('微信支付')
+    expect(await toastText(page).allTextContents()).not.toContain('支付失败')
     expect(await standIn(page).locator('.amount').textContent()).toBe('￥39.00')
     expect((await ordersOf(MEMBER)).map((o) => o.status)).toEqual([0])
     await standIn(page).getByText('确认支付').tap()
@@ -123,6 +126,20 @@ journey('task-centre exchange', (j) => {
     await expectTop(page, CONFIRM)
     expect(await confirm.textContent()).not.toContain('兑换成功')
     expect((await ordersOf(MEMBER)).map((o) => o.status)).toEqual([0])
+    expect(j.errors).toEqual([])
+  })
+
+  it('a refused price is told on "提交订单", asked for again, and places nothing', async () => {
+    await j.test('reset')
+    const page = await j.open({ path: `${CONFIRM}?id=99999`, signedIn: MEMBER })
+    const confirm = topPage(page)
+    await expect.poll(() => confirm.locator('.street').textContent()).toContain('文三路')
+    await confirm.getByText('提交订单').tap()
+    await expect.poll(() => toastText(page).textContent()).toBe('商品不存在')
+    await expect.poll(() => toastText(page).count(), { timeout: 4000 }).toBe(0)
+    await confirm.getByText('提交订单').tap()
+    await expect.poll(() => toastText(page).textContent()).toBe('商品不存在')
+    expect(await ordersOf(MEMBER)).toEqual([])
     expect(j.errors).toEqual([])
   })
 

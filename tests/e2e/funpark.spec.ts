@@ -105,46 +105,50 @@ journey('fun park', (j) => {
     await expectTop(page, '/pages/duobao/duobao')
 
     // the history is kept on the phone: a fresh start of the app shows it
-    await page.goto(`${j.baseUrl}/#${SEARCH}`)
-    await page.reload()
+    await j.restart(page, SEARCH)
     await expectTop(page, SEARCH)
     await expect.poll(() => search().locator('.history .word').allTextContents()).toEqual(['耳机', 'C++'])
     expect(j.errors).toEqual([])
   })
 
   it.each([
-    ['draw goods', 'id=1&goods_type=2', '无线蓝牙降噪耳机', '#/pages/xyb/xybDetails?id=1'],
+    ['draw goods', 'id=1&goods_type=2', '无线蓝牙降噪耳机', '#/pages/xyb/xybDetails?id=1', /^\d+幸运币$/],
     [
       'exchange goods',
       'id=1001&goods_type=3',
       '无线降噪蓝牙耳机 半入耳式 超长续航',
       '#/pages/quLeYuan/qlyDd?id=1001',
+      /^1200金币$/,
     ],
     [
       'pre-sale goods',
       'id=701&goods_type=7',
       '头戴式蓝牙降噪耳机 40h长续航',
       '#/pages/vipYs/saleDetails?id=701',
+      /^￥[\d.]+$/,
     ],
-  ])('a user buys %s from the generic detail and lands on its own page', async (_, query, name, target) => {
-    const page = await j.open({ path: `${DETAIL}?${query}` })
-    const detail = () => topPage(page)
-    await expect.poll(() => detail().locator('.name').textContent()).toBe(name)
-    expect(await detail().locator('.price').textContent()).toMatch(/^￥[\d.]+$/)
+  ])(
+    'a user buys %s, priced in its own unit, from the generic detail and lands on its own page',
+    async (_, query, name, target, price) => {
+      const page = await j.open({ path: `${DETAIL}?${query}` })
+      const detail = () => topPage(page)
+      await expect.poll(() => detail().locator('.name').textContent()).toBe(name)
+      expect(await detail().locator('.price').textContent()).toMatch(price)
 
-    // signed out: asked to sign in first
-    await detail().getByText('立即购买', { exact: true }).tap()
-    await expect.poll(() => toastText(page).textContent()).toBe('请先登录')
-    await topSoon(page, '/pages/login/login')
-    await topPage(page).getByPlaceholder('请输入登录账号或手机号').fill('13800000001')
-    await topPage(page).getByPlaceholder('请输入登录密码').fill('pelivo_2026')
-    await topPage(page).getByText('账号登录', { exact: true }).tap()
-    await topSoon(page, DETAIL)
+      // signed out: asked to sign in first
+      await detail().getByText('立即购买', { exact: true }).tap()
+      await expect.poll(() => toastText(page).textContent()).toBe('请先登录')
+      await topSoon(page, '/pages/login/login')
+      await topPage(page).getByPlaceholder('请输入登录账号或手机号').fill('13800000001')
+      await topPage(page).getByPlaceholder('请输入登录密码').fill('pelivo_2026')
+      await topPage(page).getByText('账号登录', { exact: true }).tap()
+      await topSoon(page, DETAIL)
 
-    // signed in on the way: the same detail now buys
-    await detail().getByText('立即购买', { exact: true }).tap()
-    await expect.poll(() => hash(page)).toBe(target)
-    expect(await openRoutes(page)).toEqual([target.slice(1).split('?')[0]])
-    expect(j.errors).toEqual([])
-  })
+      // signed in on the way: the same detail now buys
+      await detail().getByText('立即购买', { exact: true }).tap()
+      await expect.poll(() => hash(page)).toBe(target)
+      expect(await openRoutes(page)).toEqual([target.slice(1).split('?')[0]])
+      expect(j.errors).toEqual([])
+    },
+  )
 })

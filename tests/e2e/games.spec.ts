@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectTop, journey, pushPage, topPage } from './support'
+import { expectTop, journey, pushPage, toastText, topPage } from './support'
 
 const GAME = '/pages/game/caiquan'
 const WHEEL = '/pages/game/roll'
@@ -55,6 +55,30 @@ journey('games', (j) => {
     await expect.poll(() => game.locator('.matching-title').textContent()).toBe('正在寻找小伙伴...')
     await untilRound(page)
     expect(seen.rounds).toBe(1)
+
+    // no hand chosen: the time-out plays one, shown in the middle, and leaves the buttons unlit
+    const hands = () =>
+      game
+        .locator('.hand-btn img')
+        .evaluateAll((imgs) =>
+          (imgs as HTMLImageElement[]).map((i) => [i.src.split('/').pop(), i.complete && i.naturalWidth > 0]),
+        )
+    const plain = [
+      ['s1.png', true],
+      ['s2.png', true],
+      ['s3.png', true],
+    ]
+    await expect.poll(hands).toEqual(plain)
+    // the count ends 10 s after the round's start, which lies somewhere in the last second run
+    const timedOut = async () => (await toastText(page).allTextContents()).includes('选择超时，系统随机出拳')
+    for (let i = 0; i < 24 && !(await timedOut()); i++) await page.clock.runFor(500)
+    expect(await timedOut()).toBe(true)
+    // the round goes out after the frame of the pick
+    await page.clock.runFor(100)
+    await expect.poll(() => seen.rounds).toBe(2)
+    expect(await game.locator('.my-hand').getAttribute('src')).toMatch(/\/caiquan\/my[123]\.png$/)
+    expect(await game.getByRole('button', { name: '石头' }).isDisabled()).toBe(true)
+    expect(await hands()).toEqual(plain)
     expect(j.errors).toEqual([])
   })
 

@@ -6,6 +6,7 @@ const EARN = '/pages/fuLi/fuLi'
 const GIFT_PAGE = '/pages/tyro/tyro'
 const NEW_USER = '13800000002'
 const RUNNING = '13800000001'
+const FAILED = '13800000004'
 
 journey('new-user gift', (j) => {
   const open = async (path: string, signedIn?: string, storage?: Record<string, string>) => {
@@ -41,6 +42,23 @@ journey('new-user gift', (j) => {
     // a task row opens its page
     await panel.locator('.xr-row .go').first().tap()
     await expectTop(page, '/pages/game/roll')
+    expect(j.errors).toEqual([])
+  })
+
+  it('a signed-out visitor’s quick taps on "立即领取" bring one prompt and one sign-in page', async () => {
+    const page = await open(EARN)
+    const panel = topPage(page).locator('.gift-panel')
+    await expect.poll(() => panel.locator('.xr-card').count()).toBe(3)
+    const claim = panel.locator('.xr-card').first().getByRole('button', { name: '立即领取' })
+    await claim.tap()
+    // the toast lies over the card: the second tap goes to the button itself
+    await claim.dispatchEvent('click')
+    await expect.poll(() => toastText(page).allTextContents()).toEqual(['请先登录'])
+    await expectTop(page, '/pages/login/login')
+    // a redirect: the sign-in page took the earn tab's place, once
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/login/login')
+    expect(await page.locator('section.page[data-route="/pages/login/login"]').count()).toBe(1)
+    expect(await popup(page, '任务说明').count()).toBe(0)
     expect(j.errors).toEqual([])
   })
 
@@ -80,6 +98,27 @@ journey('new-user gift', (j) => {
     expect(record.orders).toMatchObject([
       { goods_name: '便携折叠保温杯 500ml', address: { ad_name: '刘阿强' } },
     ])
+    expect(j.errors).toEqual([])
+  })
+
+  it('a user whose gift failed acknowledges it and chooses again; the day’s "试玩游戏" opens the trial games', async () => {
+    const page = await open(GIFT_PAGE, FAILED, { isXinShou: '1' })
+    const failed = popup(page, '奖品领取失败')
+    await expect.poll(() => failed.locator('img.got').getAttribute('src')).toContain('tyro/goods/105/')
+    await failed.getByRole('button', { name: '我知道了' }).tap()
+    await expect.poll(() => failed.isVisible()).toBe(false)
+    await expect.poll(() => cards(page).count()).toBe(8)
+    await cards(page).first().getByRole('button', { name: '0元免费拿' }).tap()
+    await popup(page, '一星级任务说明').getByRole('button', { name: '确认领取' }).tap()
+    await popup(page, '恭喜您领取成功').getByRole('button', { name: '去做任务' }).tap()
+    const trial = topPage(page).locator('.task-row', { hasText: '试玩游戏' })
+    await trial.getByRole('button', { name: '去完成' }).tap()
+    await expectTop(page, '/pages/play/playList')
+    const list = topPage(page)
+    await expect.poll(() => list.locator('.top-bar .title').textContent()).toBe('高额试玩')
+    await list.locator('.row', { hasText: '消消糖果屋' }).tap()
+    await expectTop(page, '/pages/play/play')
+    await expect.poll(() => topPage(page).locator('.top-bar .title').textContent()).toBe('消消糖果屋')
     expect(j.errors).toEqual([])
   })
 
@@ -148,14 +187,22 @@ journey('new-user gift', (j) => {
     await expect.poll(() => topPage(page).locator('.row').count()).toBe(5)
     await expect
       .poll(() => topPage(page).locator('.row .done-line').nth(1).textContent())
-      .toBe('已完成66.66666666666666%')
+      .toBe('已完成66.67%')
     await takeClock(page)
     await topPage(page).getByRole('button', { name: '更换奖品' }).tap()
     await page.clock.runFor(9500)
-    await popup(page, '结束当前任务').getByRole('button', { name: '确认提前结束', exact: true }).tap()
+    const end = popup(page, '结束当前任务').getByRole('button', { name: '确认提前结束', exact: true })
+    const calls: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('/cancel_new_task')) calls.push(r.url())
+    })
+    await end.tap()
     await expect.poll(() => toastText(page).textContent()).toBe('已结束当前任务')
+    // a second tap on the ended programme sends nothing
+    await end.dispatchEvent('click')
     await page.clock.runFor(1600)
     await expectTop(page, GIFT_PAGE)
+    expect(calls).toHaveLength(1)
     expect(j.errors).toEqual([])
   })
 })

@@ -23,7 +23,7 @@ journey('group buy', (j) => {
     for (const name of ['成功', '结束', '进行中', '成功']) await top.getByRole('tab', { name }).tap()
     await expect
       .poll(titles)
-      .toEqual(['【5人团】东北五常大米 5kg', '【3人团】纯棉加厚毛巾 4条装', '【5人团】便携保温杯 500ml'])
+      .toEqual(['【5人团】东北稻花香大米 5kg', '【3人团】纯棉加厚毛巾 4条装', '【5人团】便携保温杯 500ml'])
     await page.waitForTimeout(300)
     expect(await titles()).toHaveLength(3)
     expect(await top.locator('.record-card .outcome').allTextContents()).toEqual(Array(3).fill('拼团成功'))

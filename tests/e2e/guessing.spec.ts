@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { expectTop, journey, toastText, topPage } from './support'
+import { expectTop, journey, pushPage, toastText, topPage } from './support'
 
 const LOBBY = '/pages/jingcai/jingcai'
 const DETAIL = '/pages/jingcai/detail'
@@ -16,13 +16,18 @@ const painted = (canvas: Locator) =>
   })
 
 journey('price guessing', (j) => {
-  it('a user books a session, guesses in it once it opens, sees the charts and the result', async () => {
-    // the server's clock to next Monday 09:55, five minutes before the day's first slot
+  /** Moves the server's clock on to next Monday at the given time. */
+  async function toNextMonday(hours: number, minutes: number) {
     const { now } = (await j.test('clock?advance=0')) as { now: number }
     const monday = new Date(now)
     monday.setDate(monday.getDate() + ((8 - monday.getDay()) % 7 || 7))
-    monday.setHours(9, 55, 0, 0)
+    monday.setHours(hours, minutes, 0, 0)
     await j.test(`clock?advance=${monday.getTime() - now}`)
+  }
+
+  it('a user books a session, guesses in it once it opens, sees the charts and the result', async () => {
+    // five minutes before the day's first slot
+    await toNextMonday(9, 55)
 
     const page = await j.open({ path: LOBBY, signedIn: '13800000001' })
     await expectTop(page, LOBBY)
@@ -33,7 +38,7 @@ journey('price guessing', (j) => {
     await expect.poll(() => lobby.locator('.slot.on').textContent()).toBe('10:00即将开始')
     await expect.poll(() => lobby.locator('.card').count()).toBe(3)
     const first = lobby.locator('.card').first()
-    expect(await first.locator('.title').textContent()).toBe('有机五常大米 10斤装')
+    expect(await first.locator('.title').textContent()).toBe('有机稻花香大米 10斤装')
     expect(await first.locator('.range').textContent()).toBe('¥7.9~¥15.8')
     expect(await first.locator('.go').textContent()).toBe('即将开始')
 
@@ -48,7 +53,7 @@ journey('price guessing', (j) => {
     await lobby.locator('.card').first().tap()
     await expectTop(page, DETAIL)
     const detail = topPage(page)
-    await expect.poll(() => detail.locator('.title').textContent()).toBe('有机五常大米 10斤装')
+    await expect.poll(() => detail.locator('.title').textContent()).toBe('有机稻花香大米 10斤装')
     expect(await detail.locator('.state-text').textContent()).toBe('距离开始时间：')
     await expect.poll(() => detail.locator('.count').textContent()).toMatch(/^00时0[45]分\d\d秒$/)
     await detail.getByRole('button', { name: '立即预约' }).tap()
@@ -105,6 +110,66 @@ journey('price guessing', (j) => {
     // nothing lies below the page opened afresh: its back arrow opens the lobby
     await over.getByLabel('返回').tap()
     await expectTop(page, LOBBY)
+    expect(j.errors).toEqual([])
+  })
+
+  it('the weekday and slot block pins fully under the top bar, and a signed-out booking opens one sign-in page', async () => {
+    // Saturday's sessions are still to come
+    await toNextMonday(8, 0)
+
+    const page = await j.open({ path: LOBBY })
+    await expectTop(page, LOBBY)
+    const lobby = topPage(page)
+    await expect.poll(() => lobby.locator('.card').count()).toBeGreaterThan(0)
+    // Saturday 21:00 lists ten sessions, more than a screen
+    await lobby.getByRole('button', { name: '周六' }).tap()
+    await expect.poll(() => lobby.locator('.slot').count()).toBe(8)
+    await lobby.locator('.slot').filter({ hasText: '21:00' }).tap()
+    await expect.poll(() => lobby.locator('.card').count()).toBe(10)
+    const statusBar = () => page.evaluate(() => document.documentElement.dataset.statusBar)
+    const scroller = lobby.locator('.page-scroll')
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => lobby.locator('.pin-spacer').count()).toBe(1)
+    expect(await statusBar()).toBe('dark')
+    const bar = (await lobby.locator('.top-bar').boundingBox())!
+    const block = (await lobby.locator('.pinned').boundingBox())!
+    expect(Math.round(block.y)).toBe(Math.round(bar.y + bar.height))
+    // each weekday and slot is what a finger on it reaches, nothing lies over them
+    const reached = (target: Locator) =>
+      target.evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))
+      })
+    for (const name of ['周一', '周四', '周日'])
+      expect(await reached(lobby.getByRole('button', { name }))).toBe(true)
+    expect(await reached(lobby.locator('.slot.on'))).toBe(true)
+    await lobby.getByRole('button', { name: '周五' }).tap()
+    await expect.poll(() => lobby.locator('.weekday.on').textContent()).toBe('周五')
+    await scroller.evaluate((el) => el.scrollTo(0, 0))
+    await expect.poll(() => lobby.locator('.pin-spacer').count()).toBe(0)
+    expect(await statusBar()).toBe('light')
+
+    // a signed-out visitor taps "立即预约" twice on one of Saturday's sessions
+    await pushPage(page, `${DETAIL}?id=6601`)
+    await expectTop(page, DETAIL)
+    const detail = topPage(page)
+    const book = detail.getByRole('button', { name: '立即预约' })
+    await expect.poll(() => book.isVisible()).toBe(true)
+    // the page's clock, so that every sign-in push the taps may have asked for is due
+    await page.clock.install()
+    await book.tap()
+    await expect.poll(() => toastText(page).textContent()).toBe('请先登录')
+    await book.tap()
+    await page.clock.runFor(3000)
+    await expectTop(page, '/pages/login/login')
+    const stack = () =>
+      page.evaluate(() =>
+        (window as unknown as { __pelivoRouter: { stackSize(): number } }).__pelivoRouter.stackSize(),
+      )
+    expect(await stack()).toBe(3)
+    // one sign-in page: back from it is the detail
+    await page.goBack()
+    await expectTop(page, DETAIL)
     expect(j.errors).toEqual([])
   })
 

@@ -71,8 +71,7 @@ journey('lucky bag', (j) => {
     expect(await detail.locator('.joined').textContent()).toBe('已有74人次参与 |100人次参与即开奖')
 
     // back on the list the coins are 10 × 5 lower
-    await page.goto(`${j.baseUrl}/#${LIST}`)
-    await page.reload()
+    await j.restart(page, LIST)
     await expectTop(page, LIST)
     await expect.poll(() => topPage(page).locator('.coins').textContent()).toBe('金币：52750')
     expect(j.errors).toEqual([])

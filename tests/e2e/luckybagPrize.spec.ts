@@ -65,8 +65,7 @@ journey('lucky-bag prize', (j) => {
     ])
 
     // a second claim of the same prize is refused and the page stays
-    await page.goto(`${j.baseUrl}/#${CLAIM}?id=3&logid=800001`)
-    await page.reload()
+    await j.restart(page, `${CLAIM}?id=3&logid=800001`)
     await expectTop(page, CLAIM)
     await expect.poll(() => topPage(page).locator('.street').textContent()).toBe('海滨路 18 号')
     await topPage(page).getByRole('button', { name: '确认兑换' }).tap()

@@ -83,11 +83,20 @@ journey('order lists, tracking and coupons', (j) => {
     await shipped.getByText('查看物流').tap()
     await expectTop(page, '/pages/logistics/details')
     const details = topPage(page)
-    await expect.poll(() => details.locator('.carrier').textContent()).toMatch(/顺丰速运：SF\d+/)
+    await expect.poll(() => details.locator('.carrier').textContent()).toMatch(/迅风速运：XF\d+/)
     expect(await details.locator('.label').textContent()).toBe('已发货')
     expect(await details.locator('.van-step').count()).toBe(4)
     expect(await details.locator('.node-status').first().textContent()).toContain('正在派送')
     expect(await details.getByText('暂未发货').count()).toBe(0)
+    // a browser that refuses the copy is named as the reason, not passed over in silence
+    await page.evaluate(() =>
+      Object.defineProperty(navigator, 'clipboard', {
+        configurable: true,
+        value: { writeText: () => Promise.reject(new DOMException('refused', 'NotAllowedError')) },
+      }),
+    )
+    await details.locator('.copy').tap()
+    await expect.poll(() => toastText(page).textContent()).toBe('浏览器拒绝了复制')
     await details.getByLabel('返回').tap()
     await expectTop(page, '/pages/myOrder/czOrder')
 

@@ -34,10 +34,10 @@ journey('trial play and screenshot tasks', (j) => {
     const page = await earnTab()
     // slow enough to watch the percent and pause on the way
     await j.test('play/pace?ms=40')
-    await topPage(page).locator('.card', { hasText: '开心消消乐园' }).tap()
+    await topPage(page).locator('.card', { hasText: '消消糖果屋' }).tap()
     await expectTop(page, '/pages/play/play')
     const play = topPage(page)
-    await expect.poll(() => play.locator('.top-bar .title').textContent()).toBe('开心消消乐园')
+    await expect.poll(() => play.locator('.top-bar .title').textContent()).toBe('消消糖果屋')
     await expect.poll(() => play.locator('.game-card').textContent()).toContain('0.8MB | Android下载')
 
     const button = play.locator('.bottom-bar .download')
@@ -81,7 +81,7 @@ journey('trial play and screenshot tasks', (j) => {
     await expectTop(page, '/pages/play/play')
     await play.getByRole('button', { name: '试玩记录' }).tap()
     await expectTop(page, '/pages/play/record')
-    await expect.poll(() => topPage(page).locator('.row').first().textContent()).toContain('开心消消乐园')
+    await expect.poll(() => topPage(page).locator('.row').first().textContent()).toContain('消消糖果屋')
     expect(j.errors).toEqual([])
   })
 
@@ -131,19 +131,53 @@ journey('trial play and screenshot tasks', (j) => {
     expect(j.errors).toEqual([])
   })
 
-  it('the trial list of a category answers its rows and links to the play records', async () => {
+  it('the trial games’ list opens a game, whose page links to the play records', async () => {
     await j.test('reset')
-    const page = await j.open({ path: '/pages/play/playList?type=2&title=高额试玩', signedIn: MOBILE })
+    const page = await j.open({ path: '/pages/play/playList?type=0&title=高额试玩', signedIn: MOBILE })
     await expectTop(page, '/pages/play/playList')
     const list = topPage(page)
     await expect.poll(() => list.locator('.row').count()).toBe(4)
     await list.locator('.row').first().tap()
-    await expect.poll(() => toastText(page).textContent()).toBe('平台基础任务')
-    await list.getByRole('button', { name: '试玩记录' }).tap()
+    await expectTop(page, '/pages/play/play')
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/play/play?id=201')
+    await expect.poll(() => topPage(page).locator('.top-bar .title').textContent()).toBe('三国烽火令')
+    await topPage(page).getByRole('button', { name: '试玩记录' }).tap()
     await expectTop(page, '/pages/play/record')
     await expect.poll(() => topPage(page).locator('.van-empty').textContent()).toContain('无试玩记录')
     await page.goBack()
+    await page.goBack()
     await expectTop(page, '/pages/play/playList')
+    expect(j.errors).toEqual([])
+  })
+
+  it('every category of the earlier earn page opens its list, and each list opens its tasks', async () => {
+    await j.test('reset')
+    const page = await j.open({ path: '/pages/tabBar/zhuan', signedIn: MOBILE })
+    await expectTop(page, '/pages/tabBar/zhuan')
+    const earn = topPage(page)
+    const cases: [string, string, string, string][] = [
+      ['日常任务', '关注官方公众号', '/pages/taskCenter/taskDetail', '#/pages/taskCenter/taskDetail?id=101'],
+      ['高额试玩', '消消糖果屋', '/pages/play/play', '#/pages/play/play?id=202'],
+      ['轻松赚', '宠物小镇', '/pages/play/play', '#/pages/play/play?id=302'],
+      ['轻松赚', '注册好帮手 App', '/pages/taskCenter/taskDetail', '#/pages/taskCenter/taskDetail?id=401'],
+    ]
+    for (const [category, task, route, hash] of cases) {
+      await earn.locator('.grid .cell', { hasText: category }).tap()
+      await expectTop(page, '/pages/play/playList')
+      const list = topPage(page)
+      await expect.poll(() => list.locator('.top-bar .title').textContent()).toBe(category)
+      await list.locator('.row', { hasText: task }).tap()
+      await expectTop(page, route)
+      await expect.poll(() => page.evaluate(() => location.hash)).toBe(hash)
+      await page.goBack()
+      await page.goBack()
+      await expectTop(page, '/pages/tabBar/zhuan')
+    }
+    // the task tabs below route the same way
+    await earn.getByRole('tab', { name: '高额试玩' }).tap()
+    await earn.locator('.task', { hasText: '烈焰龙城' }).tap()
+    await expectTop(page, '/pages/play/play')
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/play/play?id=203')
     expect(j.errors).toEqual([])
   })
 })

@@ -87,6 +87,17 @@ journey('flash sales and the subsidy mall', (j) => {
     expect(j.errors).toEqual([])
   })
 
+  it('a signed-out visitor on the order page is asked to sign in, not told the session timed out', async () => {
+    await j.test('reset')
+    const page = await j.open({ path: '/pages/seckill/order?id=1&todayCount=1' })
+    await expect.poll(() => toastText(page).textContent()).toBe('请先登录')
+    await expect
+      .poll(() => topPage(page).getAttribute('data-route'), { timeout: 4000 })
+      .toBe('/pages/login/login')
+    expect(await toastText(page).allTextContents()).not.toContain('登录超时')
+    expect(j.errors).toEqual([])
+  })
+
   it('pages the records under a filter', async () => {
     await j.test('reset')
     const page = await j.open({ path: '/pages/myRecord/seckill', signedIn: '13800000001' })
@@ -116,6 +127,10 @@ journey('flash sales and the subsidy mall', (j) => {
 
     await records.getByText('全部', { exact: true }).tap()
     await expect.poll(() => records.locator('li.row .state.waiting').count()).toBe(2)
+    // a waiting row counts down in days, hours, minutes and seconds
+    expect(await records.locator('li.row .draw-count').first().textContent()).toMatch(
+      /^\d+天\d\d时\d\d分\d\d秒$/,
+    )
     expect(j.errors).toEqual([])
   })
 

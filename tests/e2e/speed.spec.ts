@@ -24,7 +24,8 @@ function firstFramePill(page: Page) {
 journey('speed', (j) => {
   it('shows the start screen with "5 跳过" before any script runs, and never for a page named in the address', async () => {
     const page = await j.open()
-    await page.context().route('**/*.js', (route) => route.abort())
+    const context = page.context()
+    await context.route('**/*.js', (route) => route.abort())
     await page.reload()
     const pill = await firstFramePill(page)
     expect(pill?.texts).toEqual(['5', '跳过'])
@@ -36,7 +37,9 @@ journey('speed', (j) => {
     await page.goto(`${j.baseUrl}/#/pages/login/login`)
     await page.reload()
     expect(await page.locator('#first-frame').count()).toBe(0)
-    // the scripts refused here were reported as errors; they are this test's own doing
+    // the scripts refused here are reported as errors, some of them late: they are this test's own
+    // doing, and none may reach the next test
+    await context.close()
     j.errors.length = 0
   })
 
@@ -110,13 +113,9 @@ journey('speed', (j) => {
     )
   })
 
-  it('runs the app only after the first frame is on screen, from the style written into the page', async () => {
+  it('paints the first frame in its own look before the app’s script runs, with no style sheet to wait for', async () => {
     const page = await j.open()
     const context = page.context()
-    const sheets: string[] = []
-    page.on('request', (r) => {
-      if (r.resourceType() === 'stylesheet') sheets.push(new URL(r.url()).pathname)
-    })
     await context.addInitScript(() => {
       const w = window as unknown as { __order: string[] }
       w.__order = []
@@ -133,9 +132,23 @@ journey('speed', (j) => {
       'frame',
       'app script',
     ])
-    // the start screen's styles came with the page itself
-    expect(sheets.filter((p) => /\/index-[^/]*\.css$/.test(p))).toEqual([])
-    expect(j.errors).toEqual([])
+    // the app's start screen stands in its place
+    expect(await firstFramePill(page)).toBeNull()
+
+    // with every style sheet and script held back, the page alone draws the start screen where the
+    // app's own will stand, in its look
+    const pill = await page.locator('section.page .skip').boundingBox()
+    await context.route(/\.(css|js)$/, (route) => route.abort())
+    await page.reload()
+    const alone = await firstFramePill(page)
+    expect(alone?.box).toEqual(pill)
+    expect(
+      await page.evaluate(
+        () => getComputedStyle(document.querySelector('#first-frame .start-skip')!).borderRadius,
+      ),
+    ).not.toBe('0px')
+    await context.close()
+    j.errors.length = 0
   })
 
   it('fetches the tabs, their pictures and the sign-in page while idle, so they open without a wait', async () => {
@@ -157,7 +170,7 @@ journey('speed', (j) => {
     const firstLines = await page.evaluate(async () => {
       const loaded = performance.getEntriesByType('resource').map((e) => e.name)
       const scripts = {
-        entry: document.querySelector<HTMLLinkElement>('link[rel="modulepreload"]')!.href,
+        entry: document.querySelector<HTMLScriptElement>('script[type="module"]')!.src,
         earn: loaded.find((url) => /\/assets\/fuLi-[^/]*\.js$/.test(url))!,
         signIn: loaded.find((url) => /\/assets\/login-[^/]*\.js$/.test(url))!,
       }

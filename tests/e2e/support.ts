@@ -15,6 +15,11 @@ export interface Journey {
   /** a session grant for a seeded user, as the sign-in page would store it */
   grant(mobile: string): Promise<Record<string, string>>
   test(path: string, init?: { method?: string; body?: string }): Promise<unknown>
+  /**
+   * A fresh start of the app on `page`, opened at `path`, with what the phone keeps (its storage):
+   * a new document, so nothing of the old one (a route change it was still making) comes after it
+   */
+  restart(page: Page, path: string): Promise<void>
   /** page errors and console errors seen so far on every page of this journey */
   errors: string[]
 }
@@ -109,16 +114,25 @@ export function journey(name: string, body: (j: Journey) => void) {
         if (m.type() === 'error') j.errors.push(`console: ${m.text()}`)
       })
       await page.goto(`${j.baseUrl}/${path ? `#${path}` : ''}`)
-      // the app starts right after its first frame, which may be after the page's load event, and
-      // opens its first page a task after it has mounted
-      await page.waitForFunction(
-        () => !!(window as unknown as { __pelivoRouter?: { current(): unknown } }).__pelivoRouter?.current(),
-      )
+      await appStarted(page)
       return page
+    }
+    j.restart = async (page, path) => {
+      await page.goto('about:blank')
+      await page.goto(`${j.baseUrl}/#${path}`)
+      await appStarted(page)
     }
 
     body(j)
   })
+}
+
+/** Waits for the app's first page: it starts right after its first frame, which may be after the
+ * page's load event, and opens its first page a task after it has mounted. */
+async function appStarted(page: Page) {
+  await page.waitForFunction(
+    () => !!(window as unknown as { __pelivoRouter?: { current(): unknown } }).__pelivoRouter?.current(),
+  )
 }
 
 /** The page on top of the stack. */

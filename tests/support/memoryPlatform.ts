@@ -33,6 +33,8 @@ export interface FakeAppDownload extends AppDownloadTask {
   starts: number
   pauses: number
   running: boolean
+  /** releases of the file it ended with */
+  releases: number
   /** a state report of the task */
   report(downloaded: number, total: number): void
   /** the task ends; a status of 200 carries the installer scripted in `outcomes.apps.file` */
@@ -47,6 +49,7 @@ function fakeAppDownload(url: string, file: () => Uint8Array): FakeAppDownload {
     starts: 0,
     pauses: 0,
     running: false,
+    releases: 0,
     start() {
       task.starts++
       task.running = true
@@ -73,6 +76,7 @@ function fakeAppDownload(url: string, file: () => Uint8Array): FakeAppDownload {
               path: `memory://apps/${url.split('/').pop()}`,
               size: bytes.length,
               blob: new Blob([bytes as BlobPart]),
+              release: () => void task.releases++,
             }
           : null
       ends.forEach((l) => l({ status, file: saved }))
@@ -117,6 +121,8 @@ export function memoryPlatform() {
     payments: [] as PaymentRequest[],
     installs: [] as (DownloadedFile & { force: boolean })[],
     downloads: [] as string[],
+    /** downloads whose saved file the app let go */
+    releasedFiles: [] as string[],
     appDownloads: [] as FakeAppDownload[],
     launches: [] as string[],
     opened: [] as string[],
@@ -216,7 +222,11 @@ export function memoryPlatform() {
           for (const p of outcomes.download.progress) onProgress?.(p)
           return {
             status: outcomes.download.status,
-            file: { path: `memory://${url.split('/').pop()}`, size: 1 },
+            file: {
+              path: `memory://${url.split('/').pop()}`,
+              size: 1,
+              release: () => void record.releasedFiles.push(url),
+            },
           }
         })()
         return { done, abort() {} }

@@ -186,6 +186,8 @@ export interface OrderDetail {
   /** coins of one unit */
   integral?: Num
   num?: Num
+  /** the order's cash, yuan */
+  price?: Num
   /** seconds until the balance payment is due */
   count?: Num
   add_time?: string

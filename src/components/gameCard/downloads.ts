@@ -103,16 +103,23 @@ function finished(url: string, entry: LiveDownload, end: AppDownloadEnd, expecte
   setTimeout(() => void installChecked(file, expected), 0)
 }
 
-/** Hands the installer to the system only when it is the file the server described. */
+/**
+ * Hands the installer to the system only when it is the file the server described. Then the file
+ * is done with: a later tap downloads anew.
+ */
 async function installChecked(file: DownloadedFile, expected: Expected) {
-  if (!(await packageMatches(file, expected))) {
-    toast('安装包校验失败，已停止安装')
-    return
+  try {
+    if (!(await packageMatches(file, expected))) {
+      toast('安装包校验失败，已停止安装')
+      return
+    }
+    const result = await services.install(file, { force: false })
+    if (result.ok) return
+    log('app install failed', result.code, result.message)
+    await showModal({ title: '无法安装', content: result.message || '安装失败', showCancel: false })
+  } finally {
+    file.release?.()
   }
-  const result = await services.install(file, { force: false })
-  if (result.ok) return
-  log('app install failed', result.code, result.message)
-  await showModal({ title: '无法安装', content: result.message || '安装失败', showCancel: false })
 }
 
 /**

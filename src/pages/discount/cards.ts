@@ -1,5 +1,6 @@
 // The coupon cards' fixed words by card type: 2 coin top-up, 3 draw card, 4 speed-up card.
-import { toNum } from '../../utils/num'
+import type { CouponCard } from '../../api/records/orders'
+import { toNum, toText } from '../../utils/num'
 
 const TITLES: Record<number, string> = { 2: 'U币充值卡', 3: '夺宝卡', 4: '加速卡' }
 
@@ -12,3 +13,6 @@ const RULES: Record<'usable' | 'expired', Record<number, string>> = {
 export const cardTitle = (type: unknown) => TITLES[toNum(type, NaN)] ?? ''
 
 export const cardRule = (page: 'usable' | 'expired', type: unknown) => RULES[page][toNum(type, NaN)] ?? ''
+
+/** Which card a rule fold belongs to: its id, so an unfolded rule stays with its card when the list reloads. */
+export const cardKey = (card: CouponCard, index: number) => toText(card.c_id) || `#${index}`

@@ -5,7 +5,7 @@ import type { SignDay } from '../../api/records/earn'
 import { isLogin } from '../../behaviours'
 import { services, showModal, toast, usePageTimers } from '../../runtime'
 import { fastStep, fastStop, FAST_STEP_MS } from '../../utils/fastCountdown'
-import { toNum } from '../../utils/num'
+import { toNum, toText } from '../../utils/num'
 
 // The lucky-coin production pool of the draw home: the server keeps the pool; this side shows the
 // last state it sent, starts, speeds up and collects a production, and animates the results.
@@ -70,6 +70,10 @@ export function usePool() {
   const qd_num = ref<unknown>(0)
   const qd_type = ref<unknown>(1)
   let lastCollect = -Infinity
+  // an invest on its way: further taps on "确认投放" send nothing until its reply
+  let investing = false
+  // only the reply to the last task list asked may fill the popup: an earlier tab's comes too late
+  let taskSeq = 0
 
   // the count-down control: a step a second; it reloads at 500 seconds left and at its end
   timers.interval(() => {
@@ -100,8 +104,9 @@ export function usePool() {
   }
 
   async function getTasks(type: 10 | 11) {
+    const seq = ++taskSeq
     const reply = await api.treasure_task({ type })
-    if (reply.code !== 200) return
+    if (seq !== taskSeq || reply.code !== 200) return
     task_list.value = Array.isArray(reply.data) ? reply.data : []
   }
 
@@ -138,16 +143,22 @@ export function usePool() {
   }
 
   async function toufangBtn() {
+    if (investing) return
     const problem = investProblem(tf_num.value)
     if (problem) {
       toast(problem)
       return
     }
     tfShow.value = false
-    const reply = await api.productive_forces({ num: tf_num.value })
-    tf_num.value = ''
-    if (reply.code === 200) void getSetting()
-    else toast(String(reply.msg ?? ''))
+    investing = true
+    try {
+      const reply = await api.productive_forces({ num: tf_num.value })
+      tf_num.value = ''
+      if (reply.code === 200) void getSetting()
+      else toast(toText(reply.msg))
+    } finally {
+      investing = false
+    }
   }
 
   async function getIcon() {
@@ -156,11 +167,11 @@ export function usePool() {
     lastCollect = now
     const reply = await api.receive_productive({})
     if (reply.code !== 200) {
-      toast(String(reply.msg ?? ''))
+      toast(toText(reply.msg))
       return
     }
     isshou.value = true
-    toast(String(reply.msg ?? ''))
+    toast(toText(reply.msg))
     void services.playSound(COIN_SOUND)
     timers.timeout(() => void getSetting(), 300)
   }

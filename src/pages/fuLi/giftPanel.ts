@@ -1,8 +1,8 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { api, isSuccess, type Num } from '../../api'
 import type { CurrentGiftTask, GiftTaskItem, NewGiftGoods, NewGiftStatus } from '../../api/records/gift'
-import { reportError, router, toast, usePageTimers } from '../../runtime'
-import { LOGIN_PAGE } from '../../session'
+import { reportError, toast, usePageTimers } from '../../runtime'
+import { signInPrompt } from '../../session'
 import { toNum, toText } from '../../utils/num'
 import {
   NOT_JOINED,
@@ -94,8 +94,7 @@ export function useGiftPanel(popup: { showcgsb: boolean }, userId: () => string)
 
   function xrfl_falgShow(gift: NewGiftGoods) {
     if (!userId()) {
-      toast('请先登录')
-      setTimeout(() => router.redirect(LOGIN_PAGE), 1000)
+      signInPrompt('请先登录', 1000, {}, 'redirect')
       return
     }
     state.xrflId = gift.ng_id ?? ''
@@ -109,7 +108,12 @@ export function useGiftPanel(popup: { showcgsb: boolean }, userId: () => string)
     claiming.value = true
     try {
       const reply = await api.receive_new_goods({ goods_id: state.xrflId })
-      if (!isSuccess(reply)) return
+      if (!isSuccess(reply)) {
+        // the server says why (a gift already running, none left)
+        const msg = toText(reply.msg)
+        if (msg) toast(msg)
+        return
+      }
       state.xrfl_falg = false
       run(getCurrentTask())
       run(nowTask())

@@ -38,10 +38,11 @@ export function causeLabel(row: LedgerRow): string {
   return CAUSES[code(row.vc_type)] ?? ''
 }
 
-/** The amount with its currency, or '' when the currency is unknown. */
+/** The amount with its currency, or '' when the currency is unknown or there is no amount. */
 export function amountLine(row: LedgerRow): string {
   const suffix = CURRENCIES[code(row.vc_cate)]
-  return suffix ? `${toText(row.vc_num)}${suffix}` : ''
+  const amount = toText(row.vc_num).trim()
+  return suffix && amount ? `${amount}${suffix}` : ''
 }
 
 /** Only an explicit "+" marks a credit. */

@@ -1,10 +1,16 @@
 import type { PersonalData, RunningGuess } from '../../api/records/account'
+import { dec, decText } from '../../utils/decimal'
 
-/** A balance as the me tab shows it: the number its text begins with, without trailing zeros; 0 otherwise. */
+const LEADING_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?/i
+
+/**
+ * A balance as the me tab shows it: the number its text begins with, without trailing zeros; 0
+ * otherwise. Exact, so a long balance keeps its last digits.
+ */
 export function balanceText(value: unknown): string {
   if (typeof value !== 'string' && typeof value !== 'number') return '0'
-  const n = Number.parseFloat(String(value))
-  return Number.isFinite(n) ? String(n) : '0'
+  const number = LEADING_NUMBER.exec(String(value))
+  return number ? decText(dec(number[0].trim())) : '0'
 }
 
 /** The guessing session the reply holds: only a record counts. */

@@ -5,9 +5,10 @@ import { toNum } from '../../utils/num'
 
 /**
  * Where a user stands in a pre-sale: 1 sign-up open, 2 sign-up not yet open, 3 balance window open,
- * 4 succeeded, 5 balance window not yet open, 6 failed; null when nothing holds (a window has closed).
+ * 4 succeeded, 5 balance window not yet open, 6 failed, 7 the sign-up closed before the user
+ * signed up; null when nothing holds (a window has closed).
  */
-export type PreSaleStage = 1 | 2 | 3 | 4 | 5 | 6
+export type PreSaleStage = 1 | 2 | 3 | 4 | 5 | 6 | 7
 
 export interface Windows {
   ysStart: number
@@ -34,6 +35,8 @@ export function stageOf(w: Windows, joinStatus: unknown, now: () => number): Pre
   if (joined === 3) return 4
   if (now() < w.wkStart && joined === 1) return 5
   if (joined === 2) return 6
+  // a visitor who never signed up is told the sale is over, not left without a button
+  if (now() >= w.ysEnd && joined === 0) return 7
   return null
 }
 

@@ -1,5 +1,6 @@
 import type { AppDownloadEnd, AppDownloadProgress, AppDownloadTask, AppServices } from '../platform'
 import { failure } from './failure'
+import { savedFile } from './savedFile'
 
 /** A transfer that receives nothing for this long counts as broken. */
 const IDLE_TIMEOUT = 60000
@@ -66,7 +67,7 @@ export function browserDownload(url: string, fetcher: typeof fetch = fetch): App
       finished = true
       const blob = new Blob(chunks as BlobPart[], { type })
       chunks = []
-      end({ status: 200, file: { path: URL.createObjectURL(blob), size: blob.size, blob } })
+      end({ status: 200, file: savedFile(blob) })
     } catch {
       // a pause aborts on purpose and reports nothing; anything else is a broken transfer
       if (own.signal.aborted && !timedOut) return

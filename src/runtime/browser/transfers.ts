@@ -1,4 +1,5 @@
 import type { DownloadTask, HttpHost } from '../platform'
+import { savedFile } from './savedFile'
 
 /** Uploads and downloads over the browser's network stack. */
 export const transfers: Pick<HttpHost, 'upload' | 'download'> = {
@@ -45,7 +46,7 @@ export const transfers: Pick<HttpHost, 'upload' | 'download'> = {
         const blob = new Blob(chunks as BlobPart[], {
           type: res.headers.get('content-type') ?? 'application/octet-stream',
         })
-        return { status: res.status, file: { path: URL.createObjectURL(blob), size: blob.size, blob } }
+        return { status: res.status, file: savedFile(blob) }
       } finally {
         clearTimeout(timer)
       }

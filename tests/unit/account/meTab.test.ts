@@ -79,6 +79,13 @@ describe('balance format', () => {
     ['abc', '0'],
     [undefined, '0'],
     [null, '0'],
+    [' 7.10 U币', '7.1'],
+    ['-3.5', '-3.5'],
+    ['.5', '0.5'],
+    ['2e3', '2000'],
+    ['Infinity', '0'],
+    // past what a double holds: every digit stays
+    ['12345678901234567.89', '12345678901234567.89'],
   ])('%j shows %j', (value, shown) => {
     expect(balanceText(value)).toBe(shown)
   })

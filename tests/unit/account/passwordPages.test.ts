@@ -118,6 +118,47 @@ describe('the password-change page', () => {
     expect(app.store.get('u_userId')).toBe(GRANT.u_userId)
   })
 
+  it.each([
+    ['1', 'edit_password', '密码修改成功', '/pages/login/login'],
+    ['2', 'user_change_pay_password', '支付密码修改成功', '/pages/tabBar/my'],
+  ])(
+    'type %s: a second tap after the change went through sends nothing and the success toast stays',
+    async (pageType, op, toastText, next) => {
+      app = await openApp(
+        `/pages/login/setPsd?type=${pageType}`,
+        (h) => {
+          h.reply(op, { code: 200, msg: '支付密码修改成功' })
+          h.reply('user_get_personal_data', { code: 500, msg: 'busy' })
+        },
+        SIGNED_IN,
+      )
+      await fill('246810', '12345678', '12345678')
+      await tap(app, '确定')
+      await tap(app, '确定')
+      await app.advance(500)
+      await tap(app, '确定')
+      expect(app.requestsOf(op)).toHaveLength(1)
+      expect(app.toastTitles()).toEqual([toastText])
+      await app.advance(500)
+      expect(app.stack()).toEqual([next])
+    },
+  )
+
+  it('after a refused change the next tap asks again', async () => {
+    let code = 400
+    app = await openApp(
+      '/pages/login/setPsd?type=1',
+      (h) => h.reply('edit_password', () => ({ code, msg: code === 200 ? 'ok' : '验证码错误' })),
+      SIGNED_IN,
+    )
+    await fill('000000', 'pelivo_2026', 'pelivo_2026')
+    await tap(app, '确定')
+    code = 200
+    await tap(app, '确定')
+    expect(app.requestsOf('edit_password')).toHaveLength(2)
+    expect(app.toastTitles()).toEqual(['验证码错误', '密码修改成功'])
+  })
+
   it('asks for the code at the number stored for the session: type 2 for the login password, 5 for the pay password', async () => {
     for (const [pageType, smsType] of [
       ['1', '2'],
@@ -255,6 +296,9 @@ describe('the phone-binding page', () => {
     expect(values([PHONE, CODE, PASSWORD])).toEqual(['', '', ''])
     await app.advance(1000)
     expect(app.stack()).toEqual(['/pages/personal/personal'])
+    // the page below shows the number now bound, without asking the server again
+    expect(textOf(control(app, '绑定手机号'))).toBe('绑定手机号136****0006')
+    expect(app.requestsOf('get_user_info')).toHaveLength(1)
   })
 
   it('a refused binding toasts the server text and changes nothing', async () => {

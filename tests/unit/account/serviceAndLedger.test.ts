@@ -81,6 +81,9 @@ describe('the account ledger', () => {
           row(99, 3, '5'),
           row(12, 7, '+1', '2026-12-29 10:00:00'),
           row(undefined, undefined, undefined, null),
+          row(24, 3, undefined),
+          row(24, 3, ''),
+          row(24, 8, null),
         ],
       },
     })
@@ -91,6 +94,10 @@ describe('the account ledger', () => {
       { cause: '', amount: '5 U币', red: false, time: '2026-12-30 08:00:00' },
       { cause: '参加夺宝', amount: '', red: false, time: '2026-12-29 10:00:00' },
       { cause: '', amount: '', red: false, time: '' },
+      // a row without an amount shows no bare currency
+      { cause: '签到', amount: '', red: false, time: '2026-12-30 08:00:00' },
+      { cause: '签到', amount: '', red: false, time: '2026-12-30 08:00:00' },
+      { cause: '签到', amount: '', red: false, time: '2026-12-30 08:00:00' },
     ])
     expect(app!.requestsOf('order_record')[0].fields).toMatchObject({ page: '1', num: '10' })
   })

@@ -50,6 +50,19 @@ const lastItemGreyed = () =>
 const bar = () =>
   (top().querySelector<HTMLElement>('.grow-bar i')?.style.transform ?? '').match(/scaleX\((.*)\)/)?.[1]
 
+/** An ordinary member whose growth pays for gold; an activation makes them gold on the server. */
+async function openActivatable() {
+  let user: Record<string, unknown> = { u_rank: 1, u_member_grow: 300 }
+  await openVip(
+    () => detail(user),
+    (h) =>
+      h.reply('active_rank_gold', () => {
+        user = { u_rank: 2, u_member_grow: 0, u_rank_time: '2027-01-29' }
+        return { code: 200, msg: '开通成功' }
+      }),
+  )
+}
+
 describe('the VIP centre by rank', () => {
   it.each([
     [
@@ -98,15 +111,7 @@ describe('the VIP centre by rank', () => {
   })
 
   it('growth equal to the price can activate: confirmed, the page redraws as gold', async () => {
-    let user: Record<string, unknown> = { u_rank: 1, u_member_grow: 300 }
-    await openVip(
-      () => detail(user),
-      (h) =>
-        h.reply('active_rank_gold', () => {
-          user = { u_rank: 2, u_member_grow: 0, u_rank_time: '2027-01-29' }
-          return { code: 200, msg: '开通成功' }
-        }),
-    )
+    await openActivatable()
     expect(goldCard()).toContain('可激活vip')
     await press(app!, '激活黄金VIP会员')
     expect(app!.record.modals).toMatchObject([{ content: '确认消耗300成长值开通vip吗', showCancel: true }])
@@ -114,6 +119,43 @@ describe('the VIP centre by rank', () => {
     expect(cardKinds()).toEqual(['gold', 'partner'])
     expect(goldCard()).toContain('有效期 2027-01-29')
     expect(footer()).toBe('续费黄金VIP会员')
+  })
+
+  it.each([
+    ['299.8', 300, '0.2'],
+    ['0.1', '0.3', '0.2'],
+    [1.15, '2', '0.85'],
+  ])('growth %j of %j: the gold card asks for exactly %s more', async (grow, price, need) => {
+    await openVip(detail({ u_rank: 1, u_member_grow: grow, rank_gold_growth: price }))
+    expect(goldCard()).toBe(`黄金VIP会员尚未激活当前成长值 ${grow}还需成长值${need}`)
+  })
+
+  it('an activation stores the new rank for the session and brings the gold card into view', async () => {
+    await openActivatable()
+    const [cards] = app!.wrapper.findAllComponents({ name: 'van-swipe' })
+    // the user looks at the partner card, then activates
+    cards.vm.$emit('change', 2)
+    await app!.settle()
+    expect(top().querySelector('.partner-text')).not.toBeNull()
+    await press(app!, '激活黄金VIP会员')
+    await app!.advance(100)
+    expect(app!.store.get('u_rank')).toBe('2')
+    expect(cardKinds()).toEqual(['gold', 'partner'])
+    expect((cards.vm as unknown as { state: { active: number } }).state.active).toBe(0)
+    expect(privilegeBadges()).toEqual(['9.5折', '9.5折', '', 'x1.5', '', 'x1.5', '', ''])
+    expect(lastItemGreyed()).toBe(true)
+    expect(top().querySelector('.partner-text')).toBeNull()
+  })
+
+  it('an activation whose reload fails still stores the gold rank', async () => {
+    let load = 0
+    await openVip(
+      () => (++load === 1 ? detail({ u_rank: 1, u_member_grow: 300 }) : { code: 500, msg: 'busy' }),
+      (h) => h.reply('active_rank_gold', { code: 200, msg: '开通成功' }),
+    )
+    await press(app!, '激活黄金VIP会员')
+    expect(app!.lastToast()).toBe('操作成功')
+    expect(app!.store.get('u_rank')).toBe('2')
   })
 
   it('a cancelled dialog sends nothing; a refused activation toasts the server text and keeps the page', async () => {

@@ -103,6 +103,33 @@ describe('lucky-bag detail: the draw', () => {
     expect(buttons()).toEqual(['20金币抽奖'])
   })
 
+  it('shows nothing of a field that comes as an object or a list where a text or a number is due', async () => {
+    const odd = { a: 1 }
+    app = await openApp(
+      `${DETAIL}?id=7`,
+      (h) =>
+        drawServer(h, {
+          tg_name: odd,
+          tg_price: [odd],
+          join_count: odd,
+          user_codes: [odd],
+          user_left_num: odd,
+          bingos: [{ u_username: odd, tr_status: 2 }],
+          about_goods: [{ tg_id: 8, tg_img: [], tg_name: [odd], tg_sale_count: odd, tg_price: odd }],
+        }),
+      SIGNED_IN,
+    )
+    await tap(q('.winners-row'))
+    await openJoin()
+    expect(text('.goods-name')).toBe('')
+    expect(q('.joined')!.textContent!.trim()).toBe('已有0人次参与 |300人次参与即开奖')
+    expect(q('.codes')).toBeNull()
+    expect(buttons()).toEqual(['0金币抽奖', '无法加码'])
+    expect(text('.join-line')).toBe('0金币可兑换一个幸运码，本场最多可兑换0个')
+    expect(text('.related .goods-card .name')).toBe('')
+    expect(page().textContent).not.toMatch(/object|\{/)
+  })
+
   it('shows empty texts and zeros when nothing has loaded', async () => {
     app = await openApp(
       `${DETAIL}?id=7`,

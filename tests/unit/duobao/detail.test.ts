@@ -132,6 +132,42 @@ describe('draw detail', () => {
     expect(app.requestsOf('get_treasure_detail')).toHaveLength(2)
   })
 
+  it('a join that uses up the allowance reports its own count and keeps the count and pick', async () => {
+    app = await openApp(`${DETAIL}?id=3`, (h) => drawServer(h, detail({ remainingCount: 50 })), SIGNED_IN)
+    await tap(main())
+    await tap(qa('.pick')[3])
+    await tap(qa('.tub button').find((b) => b.textContent!.trim() === '确认投放'))
+    expect(app.requestsOf('join_treasure')[0].fields.count).toBe('50')
+    expect(text('.mask .got')).toBe('获得50个抽奖码')
+    // the reload says the allowance is spent
+    expect(app.requestsOf('get_treasure_detail')).toHaveLength(2)
+    expect(text('.codes-title')).toBe('我有50个抽奖码')
+    expect(text('.band')).toBe('无加码次数')
+    expect(text('.actions .main')).toBe('无加码次数')
+    await tap(qa('.mask button')[0])
+    expect(q('.mask')).toBeNull()
+    // the closed purchase popup still holds what was chosen
+    expect((q('.van-stepper__input') as HTMLInputElement).value).toBe('50')
+    expect(q('.pick.on')!.textContent!.trim()).toBe('50 人次')
+  })
+
+  it('a later join reports its count and keeps it when the allowance left is smaller', async () => {
+    app = await openApp(`${DETAIL}?id=3`, (h) => drawServer(h, detail({ remainingCount: 30 })), SIGNED_IN)
+    await tap(main())
+    await tap(qa('.pick')[2])
+    const confirm = () => qa('.tub button').find((b) => b.textContent!.trim() === '确认投放')
+    await tap(confirm())
+    expect(text('.mask .got')).toBe('获得20个抽奖码')
+    await tap(qa('.mask button')[0])
+    // 10 left, under the 20 chosen: the count stays until the user moves it, and may only go down
+    await tap(main())
+    const stepper = q('.van-stepper__input') as HTMLInputElement
+    expect(stepper.value).toBe('20')
+    expect(q('.van-stepper__plus')!.classList.contains('van-stepper__plus--disabled')).toBe(true)
+    await tap(q('.van-stepper__minus'))
+    expect(stepper.value).toBe('19')
+  })
+
   it('lists the codes held, folded at first, with the allowance line and "继续加码"', async () => {
     app = await openApp(
       `${DETAIL}?id=3`,
@@ -193,6 +229,28 @@ describe('draw detail', () => {
     expect(q('.mask')).toBeNull()
     expect(app.requestsOf('get_treasure_detail')).toHaveLength(1)
     expect(text('.joined')).toBe('已参与40人次')
+  })
+
+  it('shows nothing of a field that comes as an object or a list where a text or a number is due', async () => {
+    const odd = { a: 1 }
+    const data = detail(
+      {
+        remainingCount: 5,
+        thisRecord: odd,
+        history: [{ u_headimg: odd, u_username: odd, tr_code: [odd], tr_count: odd }],
+      },
+      { tg_name: odd, tg_vip_price: [odd], tg_join_count: odd },
+    )
+    app = await openApp(`${DETAIL}?id=3`, (h) => drawServer(h, data), SIGNED_IN)
+    await tap(qa('.van-tab')[1])
+    await tap(main())
+    expect(text('.price')).toBe('0幸运币/人次')
+    expect(text('.joined')).toBe('已参与0人次')
+    expect(text('.goods-name')).toBe('')
+    expect(text('.winner')).toBe('中奖号码参与0人次')
+    expect(q('.winner .avatar')!.getAttribute('src')).toBe('static/image/xyb/avatar.svg')
+    expect(text('.tub .tip')).toBe('0幸运币可兑换一个幸运号，本场最多人次为5个')
+    expect(page().textContent).not.toMatch(/object|\{/)
   })
 
   it('shows past winners with their winning number, or the placeholder', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openApp, type TestApp } from '../../support/app'
-import type { Fields, MemoryPlatform } from '../../support/memoryPlatform'
+import type { Fields, MemoryPlatform, Reply } from '../../support/memoryPlatform'
 
 const HOME = '/pages/duobao/duobao'
 const SIGNED_IN = { u_userId: '10001', appsecret: 's', device_id: 'd' }
@@ -195,6 +195,45 @@ describe('draw home: the production pool', () => {
     expect(input().value).toBe('')
   })
 
+  it('sends one investment however quickly "确认投放" is tapped, and takes the next once it is answered', async () => {
+    app = await openApp(HOME, (h) => server(h, { pool: idle }), SIGNED_IN)
+    let answer!: () => void
+    app.reply(
+      'productive_forces',
+      () => new Promise((resolve) => (answer = () => resolve({ code: 200, msg: '投放成功' }))),
+    )
+    await tap(q('.action.earn'))
+    await type('20')
+    const confirm = button('确认投放')!
+    // the popup is still closing while the taps come
+    confirm.click()
+    confirm.click()
+    await tap(confirm)
+    expect(app.requestsOf('productive_forces')).toHaveLength(1)
+    answer()
+    await app.settle()
+    expect(input().value).toBe('')
+
+    await app.advance(400)
+    await tap(q('.action.earn'))
+    await type('30')
+    await tap(button('确认投放'))
+    expect(app.requestsOf('productive_forces').map((r) => r.fields.num)).toEqual(['20', '30'])
+  })
+
+  it('a call without reply leaves "确认投放" usable', async () => {
+    app = await openApp(HOME, (h) => server(h, { pool: idle }), SIGNED_IN)
+    app.reply('productive_forces', null)
+    await tap(q('.action.earn'))
+    await type('20')
+    await tap(button('确认投放'))
+    app.reply('productive_forces', { code: 200, msg: '投放成功' })
+    await app.advance(400)
+    await tap(q('.action.earn'))
+    await tap(button('确认投放'))
+    expect(app.requestsOf('productive_forces')).toHaveLength(2)
+  })
+
   it('a refused investment toasts the reason and empties the amount; a closed popup keeps it', async () => {
     app = await openApp(HOME, (h) => server(h, { pool: { ...idle, productiveSet: 1.7 } }), SIGNED_IN)
     app.reply('productive_forces', { code: 4003, msg: 'U币不足' })
@@ -315,6 +354,41 @@ describe('draw home: the production pool', () => {
     expect(text('.tasks .task')).toBe('玩转盘玩转盘(0/1)加速10分钟去完成')
     await tap(q('.tasks .go'))
     expect(app.lastToast()).toBe('玩转盘')
+  })
+
+  it('the task popup drops a late list of a tab the user has left', async () => {
+    app = await openApp(HOME, (h) => server(h, { pool: producing }), SIGNED_IN)
+    const speedTasks = app.requestsOf('treasure_task').length
+    let answer!: () => void
+    const early = () =>
+      new Promise<Reply>(
+        (resolve) =>
+          (answer = () =>
+            resolve({
+              code: 200,
+              msg: 'ok',
+              data: [{ tt_title: '玩转盘', tt_reward_type: 10, tt_reward_num: 10 }],
+            })),
+      )
+    app.reply('treasure_task', (f: Fields) =>
+      f.type === '10'
+        ? early()
+        : { code: 200, msg: 'ok', data: [{ tt_title: '浏览商品', tt_reward_type: 11, tt_reward_num: 0.1 }] },
+    )
+    await tap(q('.jiabei'))
+    await tap(qa('.tasks .van-tab')[1])
+    await tap(qa('.tasks .van-tab')[0])
+    expect(
+      app
+        .requestsOf('treasure_task')
+        .slice(speedTasks)
+        .map((r) => r.fields.type),
+    ).toEqual(['10', '11'])
+    expect(qa('.tasks .task .title').map((t) => t.textContent)).toEqual(['浏览商品'])
+    answer()
+    await app.settle()
+    expect(q('.tasks .van-tab--active')!.textContent).toContain('奖励加倍')
+    expect(qa('.tasks .task .title').map((t) => t.textContent)).toEqual(['浏览商品'])
   })
 
   it('加倍 works only during a production, on the multiplier tasks after a show', async () => {

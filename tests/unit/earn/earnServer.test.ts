@@ -43,7 +43,7 @@ type Board = {
 }
 type Strip = {
   date: string
-  list: { dayth: number; plan_date: string; status: number; reward_num: number }[]
+  list: { dayth: number; plan_date: string; status: number; reward_num: number; reward_type: number }[]
 }
 type Boxes = { actival: number; list: { need: number; status: number; num: number }[] }
 
@@ -118,7 +118,11 @@ describe('stand-in server: red-packet sign-in', () => {
     expect(strip.list[2].plan_date).toBe(w.today())
     const before = w.user(MS).subsidy
     const reply = w.call('sign_in', { type: '1' }, MS)
-    expect(reply).toEqual({ code: 200, msg: '签到成功，第3天获得0.3元现金红包', data: { reward_num: 0.3 } })
+    expect(reply).toEqual({
+      code: 200,
+      msg: '签到成功，第3天获得0.3元现金红包',
+      data: { reward_num: 0.3, reward_type: 0 },
+    })
     expect(w.user(MS).subsidy).toBe(before + 0.3)
     expect(w.call('sign_in', { type: '1' }, MS).code).toBe(7007)
     expect(w.user(MS).subsidy).toBe(before + 0.3)
@@ -161,7 +165,13 @@ describe('stand-in server: red-packet sign-in', () => {
   it('shows a signed-out visitor a strip that starts today', () => {
     const w = world()
     const strip = w.data<Strip>(w.call('get_sign_set', { type: '1' }))
-    expect(strip.list[0]).toEqual({ dayth: 1, plan_date: w.today(), status: 0, reward_num: 0.1 })
+    expect(strip.list[0]).toEqual({
+      dayth: 1,
+      plan_date: w.today(),
+      status: 0,
+      reward_num: 0.1,
+      reward_type: 0,
+    })
     expect(strip.list.map((d) => d.reward_num)).toEqual([0.1, 0.2, 0.3, 0.5, 0.8, 1, 2])
   })
 })
@@ -214,18 +224,22 @@ describe('stand-in server: task catalogue', () => {
   it('lists the categories and each category’s tasks with their icons’ addresses', () => {
     const w = world()
     const categories = w.data<{ cate_id: number; title: string }[]>(w.call('get_daily_task_title'))
-    expect(categories.map((c) => c.title)).toEqual(['日常任务', '高额试玩', '轻松赚', '截图任务'])
+    expect(categories.map((c) => [c.cate_id, c.title])).toEqual([
+      [1, '日常任务'],
+      [0, '高额试玩'],
+      [5, '轻松赚'],
+    ])
     const daily = w.data<{ at_attribute_id: number; icon: string }[]>(
       w.call('get_daily_task_list', { cate_id: '1' }),
     )
-    expect(daily.map((t) => t.at_attribute_id)).toEqual([1, 2, 3, 4])
+    expect(daily.map((t) => t.at_attribute_id)).toEqual([4, 4, 4, 4, 4])
     expect(daily[0].icon).toBe('http://stand.in/Img/h5_img/task/gzh.png')
   })
 
   it.each([
-    ['the whole list without paging fields', { cate_id: '2' }, 4],
-    ['a page of it with paging fields', { cate_id: '2', page: '2', num: '3' }, 1],
-    ['an empty page past the end', { cate_id: '2', page: '3', num: '3' }, 0],
+    ['the whole list without paging fields', { cate_id: '0' }, 4],
+    ['a page of it with paging fields', { cate_id: '0', page: '2', num: '3' }, 1],
+    ['an empty page past the end', { cate_id: '0', page: '3', num: '3' }, 0],
     ['nothing for an unknown category', { cate_id: '99' }, 0],
   ])('gives %s', (_name, fields, rows) => {
     const reply = world().call('get_daily_task_list', fields)

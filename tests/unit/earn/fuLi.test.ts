@@ -42,7 +42,7 @@ const TASKS: Record<string, object[]> = {
     {
       at_id: 201,
       at_attribute_id: 0,
-      at_name: '三国志',
+      at_name: '三国烽火令',
       icon: 'a.png',
       reward_str: '8800',
       award_num: '1532',
@@ -477,7 +477,7 @@ describe('task lists', () => {
     expect(
       app!.requestsOf('get_daily_task_list').every((r) => !('page' in r.fields) && !('num' in r.fields)),
     ).toBe(true)
-    expect($$('.card').map((c) => c.textContent?.replace(/\s+/g, ''))).toEqual(['8800三国志1532人已领取'])
+    expect($$('.card').map((c) => c.textContent?.replace(/\s+/g, ''))).toEqual(['8800三国烽火令1532人已领取'])
     expect($$('.row .head').map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual([
       '关注公众号+200',
       '未知任务+0',
@@ -511,11 +511,11 @@ describe('task lists', () => {
     })
     $$('.task-tab')[1].click()
     await tap($$('.task-tab')[0])
-    expect($$('.card .name').map((c) => c.textContent)).toEqual(['三国志'])
+    expect($$('.card .name').map((c) => c.textContent)).toEqual(['三国烽火令'])
     slow.release()
     await app!.settle()
     expect($$('.task-tab.active').map((t) => t.textContent?.trim())).toEqual(['高额试玩'])
-    expect($$('.card .name').map((c) => c.textContent)).toEqual(['三国志'])
+    expect($$('.card .name').map((c) => c.textContent)).toEqual(['三国烽火令'])
   })
 
   it('keeps the previous cards under the new tab when its list is refused', async () => {
@@ -524,7 +524,7 @@ describe('task lists', () => {
     })
     await tap($$('.task-tab')[1])
     expect($$('.task-tab.active').map((t) => t.textContent?.trim())).toEqual(['轻松赚'])
-    expect($$('.card .name').map((c) => c.textContent)).toEqual(['三国志'])
+    expect($$('.card .name').map((c) => c.textContent)).toEqual(['三国烽火令'])
   })
 
   it.each([

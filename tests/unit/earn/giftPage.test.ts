@@ -217,6 +217,25 @@ describe('gift page: browsing', () => {
     expect(giftNames().every((n) => n.startsWith('L3-P1'))).toBe(true)
   })
 
+  it('after a tab’s refused first page, the next bottom reach asks for that tab’s first page', async () => {
+    let refuse = true
+    await open({
+      get_new_goods: (f) => (f.level === '3' && refuse ? { code: 500, msg: '系统繁忙' } : catalogue()(f, [])),
+    })
+    await reachBottom()
+    await reachBottom()
+    expect(texts('.load-more')).toEqual(['实在没有了'])
+    await tap(button('达人奖励'))
+    // the refusal leaves the list as it was, with more to ask for
+    expect(giftNames()).toHaveLength(20)
+    expect(texts('.load-more')).toEqual(['上拉或点击加载更多'])
+    refuse = false
+    await reachBottom()
+    expect(app!.requestsOf('get_new_goods').at(-1)!.fields).toMatchObject({ page: '1', level: '3' })
+    expect(giftNames()).toHaveLength(10)
+    expect(giftNames().every((n) => n.startsWith('L3-P1'))).toBe(true)
+  })
+
   it('empties the list to its placeholder when a first page is empty', async () => {
     await open({ get_new_goods: (f) => (f.level === '3' ? ok([]) : catalogue()(f, [])) })
     await tap(button('达人奖励'))
@@ -356,6 +375,20 @@ describe('gift page: the running task', () => {
   ])('with %j changes left shows "更换奖品": %s', async (cancel, shown) => {
     await open({ ...running, get_current_task: ok({ ...CURRENT, cancel_num: cancel }) })
     expect(!!button('更换奖品')).toBe(shown)
+  })
+
+  it('labels the day’s progress from the day’s own task rows, not the whole programme’s', async () => {
+    const rows = [
+      { task_name: '一', status: 0, suc_num: 1, need_num: 2 },
+      { task_name: '二', status: 1, suc_num: '2', need_num: '2' },
+      // done beyond its need counts as done
+      { task_name: '三', status: 1, suc_num: 3, need_num: 2 },
+    ]
+    await open({ ...running, get_goods_task: (f) => ok(Number(f.page) > 1 ? [] : rows) })
+    expect(squash(page().querySelector('.progress-box')?.textContent)).toBe('第2天任务进度83%01:00:00后结束')
+    expect(page().querySelector('.progress-box [role="progressbar"]')?.getAttribute('aria-valuenow')).toBe(
+      '83',
+    )
   })
 
   it('keeps the progress block and its chips when the day is out of step, without broken numbers', async () => {

@@ -181,8 +181,9 @@ describe('gift panel: browsing', () => {
 })
 
 describe('gift panel: claiming', () => {
-  it('sends a signed-out user to sign in, by redirect a second later, asking nothing', async () => {
+  it('sends a signed-out user to one sign-in page, by redirect a second later, asking nothing', async () => {
     await open({}, {})
+    await tap(button('立即领取'))
     await tap(button('立即领取'))
     expect(app!.toastTitles()).toEqual(['请先登录'])
     expect(panel().textContent).not.toContain('任务说明')
@@ -216,11 +217,11 @@ describe('gift panel: claiming', () => {
     expect(texts('.xr-row .t-name')).toEqual(ROWS.map((r) => r.task_name))
   })
 
-  it('stays in browse mode, silently, when the claim is refused', async () => {
+  it('stays in browse mode and says why when the claim is refused', async () => {
     await open({ receive_new_goods: { code: 400, msg: '您已领取过新人福利' } })
     await tap(panel().querySelector<HTMLElement>('.claim')!)
     await tap(button('确认领取'))
-    expect(app!.toastTitles()).toEqual([])
+    expect(app!.toastTitles()).toEqual(['您已领取过新人福利'])
     expect(texts('.xr-card .name')).toEqual(['第1页礼品1', '第1页礼品2', '第1页礼品3'])
   })
 })

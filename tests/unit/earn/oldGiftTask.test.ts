@@ -37,6 +37,8 @@ const TASK = {
     row(6, 2, 1),
     row(5, 0, 0),
     row(5, undefined, 3),
+    row(1, 3, 2),
+    row(2, 3, 1),
   ],
   already_count: 3,
   all_count: 12,
@@ -98,6 +100,9 @@ describe('earlier task page', () => {
       // nothing needed reads as 0 %, never NaN or Infinity
       ['夺宝0次', '已完成0%', null],
       ['夺宝0次', '已完成0%', null],
+      // thirds show to two places, without float noise
+      ['签到3次', '已完成66.67%', '继续完成'],
+      ['转盘3次', '已完成33.33%', '继续完成'],
     ])
     expect(squash(page().querySelector('.progress-box')?.textContent)).toBe('第一天任务进度25%02:00:00后结束')
     expect([...page().querySelectorAll('.circle')].map((c) => c.classList.contains('filled'))).toEqual([
@@ -150,6 +155,38 @@ describe('earlier task page', () => {
     expect(app!.toastTitles()).toEqual(['已结束当前任务'])
     await app!.advance(1500)
     expect(app!.stack()).toEqual(['/pages/tyro/tyro'])
+  })
+
+  it('ends once however often "确认提前结束" is tapped, and a page left before the hand-over stays left', async () => {
+    let release = () => {}
+    const BELOW = '/pages/play/strategy'
+    app = await openApp(
+      BELOW,
+      (h) =>
+        server(h, {
+          cancel_new_task: () =>
+            new Promise<Reply>((resolve) => {
+              release = () => resolve(ok(undefined, '已结束当前任务'))
+            }),
+        }),
+      SIGNED_IN,
+    )
+    app.router.push(`${PAGE}?type=1`)
+    await app.settle()
+    await tap(button(/^更换奖品$/))
+    await app!.advance(9000)
+    await tap(button(/^确认提前结束$/))
+    await tap(button(/^确认提前结束$/))
+    release()
+    await app!.settle()
+    await tap(button(/^确认提前结束$/))
+    expect(app!.requestsOf('cancel_new_task')).toHaveLength(1)
+    expect(app!.toastTitles()).toEqual(['已结束当前任务'])
+    // the user goes back before the hand-over: the redirect goes with the page
+    app!.router.back(1)
+    await app!.settle()
+    await app!.advance(1500)
+    expect(app!.stack()).toEqual([BELOW])
   })
 
   it('starts the wait again after the popup closes, and toasts a refused end without leaving', async () => {

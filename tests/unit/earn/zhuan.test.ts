@@ -221,6 +221,62 @@ describe('the earlier earn page', () => {
     else expect(app.lastToast()).toBe(opens.toast)
   })
 
+  describe('a tab left before its tasks arrive', () => {
+    /** The task lists, each category's held until let go. */
+    function heldLists(h: MemoryPlatform) {
+      const gates = new Map<string, () => void>()
+      h.reply(
+        'get_daily_task_list',
+        (f) =>
+          new Promise<Reply>((resolve) =>
+            gates.set(f.cate_id, () =>
+              resolve({ code: 200, msg: 'ok', data: [task(Number(f.cate_id) * 100 + 2, 0)] }),
+            ),
+          ),
+      )
+      return async (cate: number) => {
+        gates.get(String(cate))!()
+        await app!.settle()
+      }
+    }
+    /** The page with its task lists held; answers a category's list when told. */
+    async function openHeld() {
+      let answer!: (cate: number) => Promise<void>
+      app = await openApp(
+        PAGE,
+        (h) => {
+          server(h)
+          answer = heldLists(h)
+        },
+        SIGNED_IN,
+      )
+      return answer
+    }
+
+    it('drops its late reply: the rows stay those of the tab in view', async () => {
+      const answer = await openHeld()
+      await answer(1)
+      await tap(qa('.tabs .tab')[3])
+      await tap(qa('.tabs .tab')[0])
+      await answer(1)
+      await answer(0)
+      expect(qa('.task').map((t) => text(t.querySelector('.task-name')))).toEqual(['任务102'])
+      await tap(qa('.task')[0])
+      expect(app!.record.nav.at(-1)).toMatchObject({ op: 'push', url: '/pages/taskCenter/taskDetail?id=102' })
+    })
+
+    it('a row still on screen opens by the category it was listed under', async () => {
+      const answer = await openHeld()
+      await answer(1)
+      await tap(qa('.tabs .tab')[3])
+      await answer(0)
+      // the next tab is asked for; the trial rows are on screen until it answers
+      await tap(qa('.tabs .tab')[0])
+      await tap(qa('.task')[0])
+      expect(app!.record.nav.at(-1)).toMatchObject({ op: 'push', url: '/pages/play/play?id=2' })
+    })
+  })
+
   it('the category grid opens the trial list, but categories 3 and 4 are still to come', async () => {
     app = await openApp(PAGE, (h) => server(h), SIGNED_IN)
     const cells = qa('.grid .cell')

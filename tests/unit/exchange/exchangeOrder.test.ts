@@ -171,6 +171,62 @@ describe('order confirmation', () => {
     expect(app!.lastToast()).toBe('兑换成功')
   })
 
+  it.each([[undefined], [''], ['0.00'], ['abc']])(
+    'a cash order whose reply names %j to pay says it cannot be paid, never "兑换成功"',
+    async (due) => {
+      await open({ confirm: priced(1, '12.5'), submit: placed(due) })
+      await tap(app!, '.submit')
+      await tap(app!, '.pay-btn')
+      expect(submits()).toHaveLength(1)
+      expect(app!.record.payments).toEqual([])
+      expect(app!.toastTitles()).toEqual(['支付宝支付', '订单无法支付'])
+      await app!.advance(2000)
+      expect(app!.stack().at(-1)).toBe(ORDER_PAGE)
+      // the same order is not placed twice by a second try
+      await tap(app!, '.pay-btn')
+      expect(submits()).toHaveLength(1)
+      expect(app!.toastTitles()).not.toContain('兑换成功')
+    },
+  )
+
+  it('"确认支付" ignores taps while the payment is out: one order, one payment', async () => {
+    await open({ confirm: priced(1, '12.5'), submit: placed('12.50') })
+    let approve: () => void = () => {}
+    app!.outcomes.payment = new Promise((r) => (approve = () => r({ ok: true }))) as never
+    await tap(app!, '.submit')
+    await tap(app!, '.pay-btn')
+    await tap(app!, '.pay-btn')
+    await tap(app!, '.submit')
+    expect(submits()).toHaveLength(1)
+    expect(app!.record.payments).toHaveLength(1)
+    expect(app!.toastTitles()).toEqual(['支付宝支付'])
+    approve()
+    await app!.settle()
+    expect(app!.toastTitles()).toEqual(['支付宝支付', '兑换成功'])
+    await app!.advance(1500)
+    expect(app!.stack().at(-1)).toBe(SUCCESS)
+  })
+
+  it('a refused price: "提交订单" toasts why and asks for the price again, then places the order', async () => {
+    let refuse = true
+    await open({
+      confirm: (f) => (refuse ? { code: 400, msg: '库存不足' } : priced(Number(f.num))),
+    })
+    expect(app!.requestsOf('confirm_integral')).toHaveLength(1)
+    await tap(app!, '.submit')
+    expect(app!.lastToast()).toBe('库存不足')
+    expect(app!.requestsOf('confirm_integral')).toHaveLength(2)
+    expect(submits()).toEqual([])
+    refuse = false
+    await tap(app!, '.submit')
+    expect(app!.requestsOf('confirm_integral')).toHaveLength(3)
+    expect(submits()).toEqual([])
+    expect(text('.total')).toBe('实付：490U币')
+    await tap(app!, '.submit')
+    expect(submits()).toEqual([{ goods_id: '1007', address_id: '7', pay_type: '4', num: '1' }])
+    expect(app!.requestsOf('confirm_integral')).toHaveLength(3)
+  })
+
   it('a refused order toasts why and changes nothing', async () => {
     await open({ submit: { code: 400, msg: '金币不足' } })
     await tap(app!, '.submit')

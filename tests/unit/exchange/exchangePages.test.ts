@@ -186,14 +186,18 @@ describe('exchange success', () => {
     await app.settle()
     await tap(app, '.ghost')
     expect(app.stack()).toEqual([DETAIL, '/pages/taskCenter/exchange/address', ORDER])
+    expect(app.router.current()!.query).toEqual({ order_no: 'JF1', type: '3' })
     expect(app.requestsOf('get_order_detail')[0].fields.order_no).toBe('JF1')
   })
 })
 
 describe('exchange order detail', () => {
-  async function openOrder(reply: Reply | Record<string, unknown> = { code: 200, msg: 'ok', data: order }) {
+  async function openOrder(
+    reply: Reply | Record<string, unknown> = { code: 200, msg: 'ok', data: order },
+    openedAs = '',
+  ) {
     app = await openApp(
-      `${ORDER}?order_no=${order.order_no}`,
+      `${ORDER}?order_no=${order.order_no}${openedAs ? `&type=${openedAs}` : ''}`,
       (h) => {
         h.reply('get_order_detail', reply as Reply)
         h.reply('confirm_order', { code: 400, msg: '该订单还未发货' })
@@ -238,7 +242,7 @@ describe('exchange order detail', () => {
     expect(find(app!, '.pay-line').textContent).toBe(line)
   })
 
-  it('"复制" copies the order number and the parcel number exactly', async () => {
+  it('"复制" copies the order number and the parcel number exactly, and says why a copy is refused', async () => {
     await openOrder()
     const [orderCopy, parcelCopy] = [...app!.top().querySelectorAll<HTMLElement>('.copy')]
     orderCopy.click()
@@ -247,20 +251,60 @@ describe('exchange order detail', () => {
     await app!.settle()
     expect(app!.record.clipboard).toEqual([order.order_no, order.express_no])
     expect(app!.toastTitles()).toEqual(['复制成功', '复制成功'])
-    app!.outcomes.clipboard = { ok: false }
+    // a refused copy says why, as the logistics detail does
+    app!.outcomes.clipboard = { ok: false, message: '浏览器拒绝了复制' }
     orderCopy.click()
     await app!.settle()
-    expect(app!.toastTitles()).toHaveLength(2)
+    expect(app!.toastTitles()).toEqual(['复制成功', '复制成功', '浏览器拒绝了复制'])
   })
 
   it.each([
-    [3, 'replace', '/pages/taskCenter/exchange/detail?id=1007'],
-    [7, 'replace', '/pages/vipYs/saleDetails?id=1007'],
-    [undefined, 'replace', '/pages/vipYs/saleDetails?id=1007'],
-  ])('"再次购买" of an order of kind %j opens its own goods page', async (type, op, url) => {
-    await openOrder({ code: 200, msg: 'ok', data: { ...order, type } })
+    [3, '', '/pages/taskCenter/exchange/detail?id=1007'],
+    [7, '', '/pages/vipYs/saleDetails?id=1007'],
+    ['7', '3', '/pages/vipYs/saleDetails?id=1007'],
+    [undefined, '3', '/pages/taskCenter/exchange/detail?id=1007'],
+    [undefined, '7', '/pages/vipYs/saleDetails?id=1007'],
+    [undefined, '', null],
+    [2, '', null],
+  ])('"再次购买" of an order of kind %j, opened as kind %j, opens %j', async (type, openedAs, url) => {
+    await openOrder({ code: 200, msg: 'ok', data: { ...order, type } }, openedAs)
+    const again = find(app!, '.footer .ghost', '再次购买') as HTMLButtonElement
+    expect(again.disabled).toBe(url === null)
+    const before = app!.record.nav.length
     await tap(app!, '.footer .ghost', '再次购买')
-    expect(app!.record.nav.at(-1)).toMatchObject({ op, url })
+    if (url) expect(app!.record.nav.at(-1)).toMatchObject({ op: 'replace', url })
+    else expect(app!.record.nav).toHaveLength(before)
+  })
+
+  it.each([
+    ['480', 2, '39.00', '实付金额960金币+￥39.00'],
+    ['480', 2, 39, '实付金额960金币+￥39.00'],
+    [0, 1, '12.5', '实付金额￥12.50'],
+    ['490', 2, '0.00', '实付金额980金币'],
+    ['490', 2, undefined, '实付金额980金币'],
+    ['490', 2, { yuan: 1 }, '实付金额980金币'],
+  ])('coins %j × %j with cash %j: %s', async (integral, num, price, line) => {
+    await openOrder({ code: 200, msg: 'ok', data: { ...order, integral, num, price } })
+    expect(text('.paid')).toBe(line)
+  })
+
+  it('a field that comes as an object or a list shows nothing in its place, never "[object Object]"', async () => {
+    await openOrder({
+      code: 200,
+      msg: 'ok',
+      data: { ...order, sku_name: { id: 3, name: '红色' }, p_name: ['口水巾'], address: {}, add_time: [1] },
+    })
+    expect(text('.sku')).toBe('')
+    expect(text('.goods-name')).toBe('')
+    expect(pageText(app!)).not.toContain('[object')
+    expect(pageText(app!)).toContain('创建时间：付款时间')
+  })
+
+  it('the count-down to the balance shows days, hours, minutes and seconds', async () => {
+    await openOrder({ code: 200, msg: 'ok', data: { ...order, count: 4 * 86400 + 23 * 3600 + 58 * 60 + 28 } })
+    expect(text('.due')).toBe('距付尾款：4天23时58分28秒')
+    await app!.advance(3000)
+    expect(text('.due')).toBe('距付尾款：4天23时58分25秒')
   })
 
   it('"查看物流" passes the parcel with every value encoded; an order without pictures passes an empty img', async () => {

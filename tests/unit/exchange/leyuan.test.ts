@@ -81,6 +81,8 @@ describe('earlier points park', () => {
     expect(text('.free-value')).toBe('价值199.00元')
     // the foot carries the ordinary price, as the exchange detail charges it
     expect(text('.card .foot')).toBe('100价值￥20.00')
+    // the top bar holds the message icon with its badge and nothing else
+    expect(text('.top-bar')).toBe('0')
   })
 
   it('pages on at the bottom, ends on an empty page, and a return shows page 1 alone', async () => {

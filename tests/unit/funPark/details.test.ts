@@ -32,7 +32,7 @@ const KINDS = [
       tg_sale_price: '2999.00',
       tg_sale_count: 12,
     }),
-    texts: ['￥100', '原价￥2999.00', '已售 12', '平板电脑'],
+    texts: ['100幸运币', '原价￥2999.00', '已售 12', '平板电脑'],
     cover: 'http://img/t-1.png',
     buys: '/pages/xyb/xybDetails',
   },
@@ -49,7 +49,7 @@ const KINDS = [
         ig_already: '1200',
       },
     }),
-    texts: ['￥12.5', '原价￥89', '已售1200', '电热水壶'],
+    texts: ['12.5金币', '原价￥89', '已售1200', '电热水壶'],
     cover: 'http://img/k-1.png',
     buys: '/pages/quLeYuan/qlyDd',
   },
@@ -89,18 +89,26 @@ async function buy() {
 }
 
 describe('generic goods detail', () => {
-  it.each(KINDS)('kind $kind asks $op, shows its fields and buys on $buys', async (k) => {
-    app = await openApp(`${DETAIL}?id=5&goods_type=${k.kind}`, (h) => serve(h), SIGNED_IN)
-    expect(goodsOps()).toEqual([[k.op, '5']])
-    expect(shown()).toEqual(k.texts)
-    const covers = [...page().querySelectorAll('.cover img, .pictures img')].map((i) => i.getAttribute('src'))
-    expect(covers).toEqual([k.cover, k.cover])
-    expect(page().querySelector('.pictures h2')?.textContent).toBe('图文详情')
-    expect([...page().querySelectorAll('.icon')].map((i) => i.textContent?.trim())).toEqual(['首页', '分享'])
-    await buy()
-    expect(app.stack()).toEqual([k.buys])
-    expect(app.router.current()?.query).toEqual({ id: '5' })
-  })
+  it.each(KINDS)(
+    'kind $kind asks $op, shows its fields, coins and lucky coins in their own unit, and buys on $buys',
+    async (k) => {
+      app = await openApp(`${DETAIL}?id=5&goods_type=${k.kind}`, (h) => serve(h), SIGNED_IN)
+      expect(goodsOps()).toEqual([[k.op, '5']])
+      expect(shown()).toEqual(k.texts)
+      const covers = [...page().querySelectorAll('.cover img, .pictures img')].map((i) =>
+        i.getAttribute('src'),
+      )
+      expect(covers).toEqual([k.cover, k.cover])
+      expect(page().querySelector('.pictures h2')?.textContent).toBe('图文详情')
+      expect([...page().querySelectorAll('.icon')].map((i) => i.textContent?.trim())).toEqual([
+        '首页',
+        '分享',
+      ])
+      await buy()
+      expect(app.stack()).toEqual([k.buys])
+      expect(app.router.current()?.query).toEqual({ id: '5' })
+    },
+  )
 
   it.each(['5', '', 'abc'])('goods kind %j shows only the top bar and asks nothing', async (kind) => {
     app = await openApp(`${DETAIL}?id=5&goods_type=${kind}`, (h) => serve(h), SIGNED_IN)
@@ -116,7 +124,7 @@ describe('generic goods detail', () => {
       (h) => serve(h, { get_integral_detail: () => new Promise<Reply>((r) => (answer = r)) }),
       SIGNED_IN,
     )
-    const zeros = ['￥0', '原价￥0', '已售0', '0']
+    const zeros = ['0金币', '原价￥0', '已售0', '0']
     expect(shown()).toEqual(zeros)
     answer({ code: 404, msg: '商品不存在或已下架' })
     await app.settle()

@@ -53,6 +53,7 @@ const sales = [
     ps_sale_integral: 800,
     ps_original_price: 3999,
     ps_sale_start: '2026-12-29 08:00:00',
+    ps_sale_end: '2026-12-30 12:05:00',
   },
   {
     ps_id: 704,
@@ -227,6 +228,17 @@ describe('fun-park tab', () => {
     expect(app.toastTitles()).toEqual([])
   })
 
+  it('a pre-sale whose sign-up has closed reads "已结束" once the tab shows again after its end', async () => {
+    app = await openPark((h) => serve(h))
+    expect(texts('.state')[2]).toBe('正在预售')
+    vi.setSystemTime(new Date(2026, 11, 30, 12, 5, 0))
+    app.setVisible(false)
+    app.setVisible(true)
+    await app.settle()
+    expect(texts('.state')).toEqual(['正在预售', '正在预售', '已结束'])
+    expect(page().querySelectorAll('.state.started')).toHaveLength(2)
+  })
+
   it("a late answer to the load without category does not replace the first category's goods", async () => {
     let late: (r: Reply) => void = () => {}
     app = await openPark((h) =>
@@ -256,6 +268,30 @@ describe('fun-park tab', () => {
     expect(page().querySelector('.cate.active')?.textContent?.trim()).toBe('家居')
     expect(texts('.label')).toEqual(['标签2a', '标签2b'])
     expect(texts('.mall-name')).toEqual(['商品2-12'])
+  })
+
+  it('a label without goods shows the empty state; a label with goods takes its place again', async () => {
+    app = await openPark((h) =>
+      serve(h, {
+        get_integral_goods: (f) =>
+          String(f.label_id) === '12'
+            ? ok({
+                list: [],
+                labels: [
+                  { id: 11, name: '标签1a' },
+                  { id: 12, name: '标签1b' },
+                ],
+              })
+            : mallGoods(String(f.cate), String(f.label_id)),
+      }),
+    )
+    expect(page().querySelector('.mall .van-empty')).toBeNull()
+    await tap(page().querySelectorAll('.label')[1])
+    expect(texts('.mall-name')).toEqual([])
+    expect(page().querySelector('.mall .van-empty')?.textContent).toContain('列表为空')
+    await tap(page().querySelectorAll('.label')[0])
+    expect(texts('.mall-name')).toEqual(['商品1-11'])
+    expect(page().querySelector('.mall .van-empty')).toBeNull()
   })
 
   it('an empty category list leaves no tabs and the goods of the load without category', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildUrl, parseUrl } from '../../../src/runtime/router'
 import { BUY_PAGE, detailKind } from '../../../src/utils/goodsKind'
-import { markSales, slotGroups } from '../../../src/utils/funPark'
+import { markSales, saleState, slotGroups } from '../../../src/utils/funPark'
 import { fillPercent, resultsQuery, searchTab } from '../../../src/utils/search'
 
 describe('the results page query', () => {
@@ -93,5 +93,17 @@ describe('fun-park helpers', () => {
     ]
     expect(markSales(rows, now).map((r) => r.dataFalg)).toEqual([false, true, true, true, true, true])
     expect(markSales(null, now)).toEqual([])
+  })
+
+  it.each([
+    ['2026-12-30 11:59:59', '已结束'],
+    ['2026-12-30 12:00:00', '已结束'],
+    ['2026-12-30 12:00:01', '正在预售'],
+    ['不定', '正在预售'],
+    [undefined, '正在预售'],
+  ])('a started pre-sale whose sign-up ends %j reads %s', (ps_sale_end, state) => {
+    const now = new Date(2026, 11, 30, 12, 0, 0).getTime()
+    const [row] = markSales([{ ps_id: 1, ps_sale_start: '2026-12-29 08:00:00', ps_sale_end }], now)
+    expect(saleState(row)).toBe(state)
   })
 })

@@ -75,6 +75,7 @@ const visibleFields = () =>
     .filter((f) => f.style.display !== 'none')
     .map((f) => f.textContent?.trim())
 const rounds = () => app!.requestsOf('rock_paper')
+const handPictures = () => qa('.hand-btn img').map((i) => i.getAttribute('src')!.split('/').pop())
 async function tap(el: HTMLElement | null | undefined) {
   if (!el) throw new Error('nothing to tap')
   el.click()
@@ -191,6 +192,26 @@ describe('a round', () => {
     await app.advance(10000)
     expect(app.lastToast()).toBe('选择超时，系统随机出拳')
     expect(rounds().map((r) => r.fields.rock)).toEqual(['3', '2'])
+    // the random hand shows in the middle; the buttons keep their plain pictures
+    expect(q('.my-hand')!.getAttribute('src')).toMatch(/\/caiquan\/my2\.png$/)
+    expect(handPictures()).toEqual(['s1.png', 's2.png', 's3.png'])
+  })
+
+  it('lights the tapped hand only, and a replay starts with none lit', async () => {
+    app = await openApp(GAME, (h) => server(h), SIGNED_IN)
+    await intoRound()
+    expect(handPictures()).toEqual(['s1.png', 's2.png', 's3.png'])
+    await tap(qa('.hand-btn')[0])
+    await tap(qa('.hand-btn')[2])
+    expect(handPictures()).toEqual(['s1.png', 's2.png', 's3_on.png'])
+    expect(q('.my-hand')!.getAttribute('src')).toMatch(/\/caiquan\/my3\.png$/)
+    await tap(q('.play'))
+    await app.advance(6000)
+    await tap(q('.again'))
+    await app.advance(3000)
+    expect(q('.game-screen')).not.toBeNull()
+    expect(handPictures()).toEqual(['s1.png', 's2.png', 's3.png'])
+    expect(q('.my-hand')).toBeNull()
   })
 
   it('asks for a hand before playing', async () => {

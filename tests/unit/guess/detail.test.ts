@@ -34,7 +34,7 @@ const session = (over: Record<string, unknown> = {}) => ({
   total: 96,
   bingo: 0,
   stock: 10,
-  title: '有机五常大米 10斤装',
+  title: '有机稻花香大米 10斤装',
   guess_no: 'NO.2603021001',
   bout: 1,
   min_price: 7.9,
@@ -119,13 +119,18 @@ describe('the guessing detail', () => {
     ])
   })
 
-  it('booking signed out shows "请先登录" and opens the sign-in page 1000 ms later, calling nothing', async () => {
+  it('booking signed out shows "请先登录" and opens one sign-in page 1000 ms later, however often tapped', async () => {
     app = await openApp(DETAIL, (h) => server(h))
     await tap('.action.single')
     expect(app.record.toasts.at(-1)).toMatchObject({ title: '请先登录', icon: 'warning', duration: 1000 })
-    await app.advance(999)
+    await app.advance(500)
+    await tap('.action.single')
+    expect(app.toastTitles()).toEqual(['请先登录'])
+    await app.advance(499)
     expect(app.stack()).toEqual(['/pages/jingcai/detail'])
     await app.advance(1)
+    expect(app.stack()).toEqual(['/pages/jingcai/detail', '/pages/login/login'])
+    await app.advance(2000)
     expect(app.stack()).toEqual(['/pages/jingcai/detail', '/pages/login/login'])
     expect(app.requestsOf('guess_mark')).toHaveLength(0)
   })
@@ -249,6 +254,47 @@ describe('the guessing detail', () => {
       ['17.915.810', false],
       ['28.7815.112.3', true],
     ])
+  })
+
+  it('shows nothing of a field that comes as an object or a list where a text or a number is due', async () => {
+    const odd = { a: 1 }
+    app = await openApp(
+      DETAIL,
+      (h) => {
+        server(
+          h,
+          session({
+            status: 2,
+            is_bingo: 1,
+            title: odd,
+            guess_no: [odd],
+            pay_price: odd,
+            total: odd,
+            bout: [2],
+            bingo_list: [{ u_headimg: odd, mobile: odd, is_me: 0 }],
+            user_bout: [{ min_price: odd, max_price: [1], guess_price: odd, is_bingo: 0 }],
+            charts: { timeth: [odd, '03.01'], price: [odd, 12], num: [1, 2] },
+          }),
+        )
+        h.reply('guess_lucky_list', {
+          code: 200,
+          msg: 'ok',
+          data: { total: odd, list: [{ headimg: [odd], mobile: odd, guess_no: odd }] },
+        })
+      },
+      SIGNED_IN,
+    )
+    await tap('.record-link')
+    await tap('.lower-tab:nth-child(2)')
+    const shown = page().textContent + (document.querySelector('.record-popup')?.textContent ?? '')
+    expect(shown).not.toMatch(/object|\{|undefined|null|NaN/)
+    expect(text('.title')).toBe('')
+    expect(text('.action')).toBe('金币/次去领取')
+    expect(text('.history-head')).toBe('已有 0 人竞猜成功~')
+    expect(page().querySelector('.winner .avatar')!.getAttribute('src')).toBe('static/image/xyb/avatar.svg')
+    expect(page().querySelector('canvas[data-name="canvasLineA"]')!.getAttribute('aria-label')).toBe(
+      '竞猜价(元)：0，03.01 12',
+    )
   })
 
   it('past winners: the heading with 0 and the closing tip by booking', async () => {

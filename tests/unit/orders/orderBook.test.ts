@@ -62,7 +62,7 @@ describe('stand-in order book', () => {
     const tracked = w.call('express', me, { express_no: parcel.express_no, express_id: parcel.express_id })
     const result = (tracked.data as { result: { expName: string; number: string; list: { time: string }[] } })
       .result
-    expect(result.expName).toBe('顺丰速运')
+    expect(result.expName).toBe('迅风速运')
     expect(result.number).toBe(parcel.express_no)
     // the latest step first, as carriers report it
     const times = result.list.map((n) => n.time)
@@ -70,7 +70,7 @@ describe('stand-in order book', () => {
     expect([...times].sort().reverse()).toEqual(times)
     // someone else's parcel is not theirs to track
     expect(
-      w.call('express', w.user('13800000002'), { express_no: parcel.express_no, express_id: 'SF' }).code,
+      w.call('express', w.user('13800000002'), { express_no: parcel.express_no, express_id: 'XF' }).code,
     ).not.toBe(200)
     expect(w.call('express', me, { express_no: '', express_id: '' }).code).not.toBe(200)
   })
@@ -170,7 +170,7 @@ describe('stand-in order book', () => {
       userId: me.id,
       type: 7,
       goods_id: 705,
-      goods_name: '五常大米 10kg',
+      goods_name: '稻花香大米 10kg',
       goods_img: 'presale/goods/705/rice-2.png',
       price: '39.00',
       price_hb: 20,

@@ -148,6 +148,15 @@ describe('logistics detail', () => {
     expect(a.record.toasts.at(-1)).toMatchObject({ title: '复制成功', icon: 'success' })
   })
 
+  it('a refused copy says why, as the service page does', async () => {
+    const a = await open('/pages/logistics/details?express_id=SF&express_no=SF1&img=&status=2', (h) =>
+      h.reply('express', tracking('SF 1402 9384', '顺丰')),
+    )
+    a.outcomes.clipboard = { ok: false, message: '浏览器拒绝了复制' }
+    await tap(a, '.copy')
+    expect(a.toastTitles()).toEqual(['浏览器拒绝了复制'])
+  })
+
   it.each([
     ['no query', '', ''],
     ['an order not shipped', '?express_id=&express_no=&img=http%3A%2F%2Fimg.test%2Fb.png&status=1', '已付款'],
@@ -233,6 +242,34 @@ describe('coupon wallet', () => {
     expect(a.lastToast()).toBe('使用成功，100U币已到账')
     expect(a.requestsOf('card_list')).toHaveLength(2)
     expect(a.top().querySelectorAll('.card')).toHaveLength(3)
+  })
+
+  it('an unfolded rule stays with its card when a use reloads the list', async () => {
+    const a = await open('/pages/discount/unused', (h) => {
+      h.reply('card_list', () => ({
+        code: 200,
+        msg: 'ok',
+        data: cards.filter((c) => !h.requestsOf('use_card').some((r) => r.fields.id === String(c.c_id))),
+      }))
+      h.reply('use_card', { code: 200, msg: '使用成功' })
+    })
+    const card = (i: number) => a.top().querySelectorAll<HTMLElement>('.card')[i]
+    const openRules = () =>
+      [...a.top().querySelectorAll('.strip.open')].map(
+        (s) => s.closest('.card')?.querySelector('.title')?.textContent,
+      )
+    // the draw card's rule is unfolded, the top-up card above it is used
+    card(1).querySelector<HTMLElement>('.arrow')!.click()
+    await a.settle()
+    card(0).querySelector<HTMLElement>('.use')!.click()
+    await a.settle()
+    expect(a.top().querySelectorAll('.card')).toHaveLength(3)
+    expect(openRules()).toEqual(['夺宝卡无日期限制'])
+    // a used card takes its unfolded rule with it
+    card(0).querySelector<HTMLElement>('.use')!.click()
+    await a.settle()
+    expect(a.top().querySelectorAll('.card')).toHaveLength(2)
+    expect(openRules()).toEqual([])
   })
 
   it('expired cards: no button, a stamp, and the fixed condition and dates whatever the card', async () => {

@@ -76,6 +76,25 @@ describe('an installer download in the browser', () => {
     expect([...bytes]).toEqual([...FILE])
   })
 
+  it('frees the finished file’s blob address once released, and only once', async () => {
+    const revoke = vi.spyOn(URL, 'revokeObjectURL')
+    try {
+      const s = server()
+      const task = browserDownload('https://dl.test/a.apk', s.fetcher)
+      const seen = watch(task)
+      task.start()
+      await steps(s, 5)
+      const file = seen.ends[0].file!
+      expect(file.path).toMatch(/^blob:/)
+      expect(revoke).not.toHaveBeenCalled()
+      file.release!()
+      file.release!()
+      expect(revoke.mock.calls).toEqual([[file.path]])
+    } finally {
+      revoke.mockRestore()
+    }
+  })
+
   it('starts over when the server ignores the range', async () => {
     const s = server({ ranges: false })
     const task = browserDownload('https://dl.test/a.apk', s.fetcher)

@@ -31,7 +31,7 @@ function detail(resource: Record<string, unknown> = {}, extra: Record<string, un
     msg: 'ok',
     data: {
       resource: {
-        name: '三国志·霸业',
+        name: '三国烽火令',
         icon: 'https://img.pelivo.test/sanguo.png',
         join_num: 1532,
         size: '1.2',
@@ -290,6 +290,8 @@ describe('the installer check', () => {
     await app!.advance(0)
     expect(app!.record.installs).toHaveLength(installs ? 1 : 0)
     expect(app!.toastTitles()).toEqual(installs ? ['下载成功'] : ['下载成功', '安装包校验失败，已停止安装'])
+    // installed or refused, the saved file is let go
+    expect(task().releases).toBe(1)
   })
 
   it('tells the user when the system cannot install', async () => {
@@ -298,5 +300,6 @@ describe('the installer check', () => {
     task().end(200)
     await app!.advance(0)
     expect(app!.record.modals.map((m) => m.content)).toEqual(['浏览器中无法安装应用'])
+    expect(task().releases).toBe(1)
   })
 })

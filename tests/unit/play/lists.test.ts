@@ -25,7 +25,7 @@ const ROWS = [
   {
     at_id: 11,
     at_attribute_id: 0,
-    at_name: '三国志·霸业',
+    at_name: '三国烽火令',
     icon: 'a.png',
     content: '角色达到 20 级',
     reward_str: '8800',

@@ -25,7 +25,7 @@ function detail(extra: Record<string, unknown> = {}) {
     msg: 'ok',
     data: {
       resource: {
-        name: '三国志·霸业',
+        name: '三国烽火令',
         join_num: 1532,
         size: '1.2',
         downurl_android: '',
@@ -90,7 +90,7 @@ describe('the trial-play page', () => {
   it('shows the game, its sub-tasks and the unbound account once the detail arrives', async () => {
     await open()
     expect(app!.requestsOf('get_daily_task_detail')[0].fields.task_id).toBe('201')
-    expect(text('.top-bar .title')).toBe('三国志·霸业')
+    expect(text('.top-bar .title')).toBe('三国烽火令')
     expect(text('.game-card')).toContain('已有1532人参与')
     expect(text('.game-card')).toContain('1.2MB | Android下载')
     expect(text('.game-card .reward-num')).toBe('+8800')

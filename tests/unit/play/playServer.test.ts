@@ -99,7 +99,7 @@ describe('trial games on the stand-in server', () => {
     expect((await call('get_daily_task_reward', { task_id: 20201 }, AQ)).msg).toBe('该奖励已经领取过了')
     expect((await call('get_daily_task_reward', { task_id: 20202 }, AQ)).msg).toBe('任务尚未完成，暂不能领取')
     const records = await call('user_play_records', { page: 1, num: 10 }, AQ)
-    expect(records.data.map((r: { app_name: string }) => r.app_name)).toEqual(['开心消消乐园'])
+    expect(records.data.map((r: { app_name: string }) => r.app_name)).toEqual(['消消糖果屋'])
   })
 
   it('looks roles up by account and binds only a role of that account', async () => {
@@ -150,6 +150,52 @@ describe('trial games on the stand-in server', () => {
   })
 })
 
+describe('the task catalogue on the stand-in server', () => {
+  // what the trial list and the earlier earn page open for a row of a category, by its kind
+  const opens: Record<number, (kind: number) => 'play' | 'detail' | null> = {
+    0: () => 'play',
+    1: () => 'detail',
+    5: (kind) => (kind === 0 ? 'play' : kind >= 1 && kind <= 3 ? 'detail' : null),
+  }
+
+  it('puts every task in a category whose lists open it on the page of its kind', async () => {
+    const categories = (await call('get_daily_task_title', {})).data as { cate_id: number }[]
+    expect(categories.length).toBeGreaterThan(1)
+    for (const { cate_id } of categories) {
+      const rows = (await call('get_daily_task_list', { cate_id, page: 1, num: 50 })).data
+      expect(rows.length).toBeGreaterThan(0)
+      for (const row of rows as { at_id: number; at_attribute_id: number }[]) {
+        const page = opens[cate_id]?.(row.at_attribute_id) ?? null
+        expect(page, `task ${row.at_id} of category ${cate_id}`).toBe(
+          row.at_attribute_id === 0 ? 'play' : 'detail',
+        )
+        const detail = await call('get_daily_task_detail', { task_id: row.at_id }, AQ)
+        expect(detail.code).toBe(200)
+        // a game has sub-tasks, a screenshot task its steps
+        expect(detail.data[page === 'play' ? 'son_task' : 'screen'].length).toBeGreaterThan(0)
+      }
+    }
+  })
+
+  it('offers a download for a screenshot task exactly when it has an app of its own', async () => {
+    const categories = (await call('get_daily_task_title', {})).data as { cate_id: number }[]
+    const tasks = []
+    for (const { cate_id } of categories)
+      tasks.push(...(await call('get_daily_task_list', { cate_id, page: 1, num: 50 })).data)
+    const shots = tasks.filter((t: { at_attribute_id: number }) => t.at_attribute_id !== 0)
+    expect(shots.map((t: { at_attribute_id: number }) => t.at_attribute_id)).toEqual(
+      expect.arrayContaining([1, 2, 4]),
+    )
+    for (const t of shots as { at_id: number; at_attribute_id: number; at_name: string }[]) {
+      const { resource } = (await call('get_daily_task_detail', { task_id: t.at_id }, AQ)).data
+      // without an app the card shows the task itself
+      const ownApp = resource.name !== t.at_name
+      expect(t.at_attribute_id === 4, `task ${t.at_id}`).toBe(!ownApp)
+      expect(Boolean(resource.downurl_android), `task ${t.at_id}`).toBe(ownApp)
+    }
+  })
+})
+
 describe('screenshot tasks on the stand-in server', () => {
   it('stores an uploaded picture and serves it back', async () => {
     const reply = await upload(PNG)
@@ -182,10 +228,9 @@ describe('screenshot tasks on the stand-in server', () => {
     const review = await call('get_daily_task_detail', { task_id: 401 }, AQ)
     expect(review.data).toMatchObject({
       task_status: 3,
-      at_attribute_id: 4,
+      at_attribute_id: 1,
       screen_info: { account: '13800000002', nickname: '阿强' },
     })
-    expect(review.data.resource.downurl_android).toBe('')
     expect(review.data.screen.map((s: { user_img: string }) => s.user_img)).toEqual(shots)
 
     await test(`play/review?mobile=${AQ}&task=401&result=reject`)

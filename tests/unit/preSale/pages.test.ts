@@ -70,6 +70,9 @@ describe('the pre-sale list', () => {
       null,
     ])
     expect(text('.sale-card .start')).toBe('2026-12-1010:00:00开始预售')
+    // the two halves carry their names alone, under the top bar's own words
+    expect(qa('.tabs .tab').map((t) => t.textContent!.trim())).toEqual(['正在预售', '预告'])
+    expect(text('.top-bar')).toBe('会员预售记录|规则')
     await tap(qa('.sale-card')[1])
     expect(app.stack().at(-1)).toBe(DETAIL)
     expect(app.router.current()!.query).toEqual({ id: '2' })
@@ -220,15 +223,39 @@ describe('the pre-sale detail', () => {
     expect(app.requestsOf('aliPay')).toHaveLength(1)
   })
 
-  it('offers nothing stale when shown again after its window has closed', async () => {
+  it('says the sale has ended, with no sign-up, when shown again after its sign-up has closed', async () => {
     app = await openApp(`${DETAIL}?id=701`, (h) => detailServer(h, 0), SIGNED_IN)
     expect(action()?.textContent?.trim()).toBe('立即预售')
     vi.setSystemTime(new Date(2026, 11, 12, 11, 0, 0))
     app.setVisible(false)
     app.setVisible(true)
     await app.settle()
-    expect(action()).toBeNull()
-    expect(q('.time-line')).toBeNull()
+    expect(action()?.textContent?.trim()).toBe('预售已结束')
+    expect(action()?.classList.contains('dark')).toBe(false)
+    expect(text('.time-line')).toBe('活动已结束00:00:00')
+    await tap(action())
+    expect(app.stack()).toEqual([DETAIL])
+  })
+
+  it('"确认支付" ignores taps while a payment is out, and can be tapped again once it has failed', async () => {
+    vi.setSystemTime(new Date(2026, 11, 14, 12, 0, 0))
+    app = await openApp(`${DETAIL}?id=701`, (h) => detailServer(h, 1), SIGNED_IN)
+    let decline: () => void = () => {}
+    app.outcomes.payment = new Promise((r) => (decline = () => r({ ok: false }))) as never
+    await tap(action())
+    const pay = document.querySelector<HTMLElement>('.pay')
+    await tap(pay)
+    await tap(pay)
+    expect(app.requestsOf('aliPay')).toHaveLength(1)
+    expect(app.record.payments).toHaveLength(1)
+    expect(app.toastTitles()).toEqual([])
+    decline()
+    await app.settle()
+    expect(app.toastTitles()).toEqual(['支付失败'])
+    app.outcomes.payment = { ok: true }
+    await tap(pay)
+    expect(app.requestsOf('aliPay')).toHaveLength(2)
+    expect(app.stack()).toEqual(['/pages/quLeYuan/sucsPamt'])
   })
 
   it.each([
@@ -363,7 +390,7 @@ const record = (over: object) => ({
 })
 
 describe('the pre-sale records', () => {
-  it('shows payable and waiting rows of the running tab and opens a waiting one’s order', async () => {
+  it('shows payable and waiting rows of the running tab; "付尾款" and a waiting row open their order', async () => {
     app = await openApp(
       RECORDS,
       (h) =>
@@ -388,17 +415,22 @@ describe('the pre-sale records', () => {
     expect(rows).toHaveLength(2)
     expect(rows.map((r) => r.querySelector('.countdown')?.textContent?.replace(/\s/g, ''))).toEqual([
       '距付尾款：1天01时01分01秒',
-      '距付尾款：01时00分00秒',
+      '距付尾款：0天01时00分00秒',
     ])
     expect(rows.map((r) => r.querySelector('.amounts')?.textContent?.replace(/\s/g, ''))).toEqual([
       '2000U币￥19.90',
       '2000金币￥19.90',
     ])
-    await tap(rows[0])
-    expect(app.stack()).toEqual([RECORDS])
-    await tap(rows[1])
+    expect(rows[0].querySelector('.btn')?.textContent?.trim()).toBe('付尾款')
+    await tap(rows[0].querySelector<HTMLElement>('.btn')!)
     expect(app.stack().at(-1)).toBe('/pages/taskCenter/exchange/order')
-    expect(app.router.current()!.query).toEqual({ order_no: 'YS0002' })
+    // the detail is told the kind, so "再次购买" opens a pre-sale even when the reply does not say
+    expect(app.router.current()!.query).toEqual({ order_no: 'YS0001', type: '7' })
+    app.router.back(1)
+    await app.settle()
+    await tap(qa('.record')[1])
+    expect(app.stack().at(-1)).toBe('/pages/taskCenter/exchange/order')
+    expect(app.router.current()!.query).toEqual({ order_no: 'YS0002', type: '7' })
   })
 
   it('sends each tab its kind, drops a reply for a tab left, and asks again for a failed page', async () => {

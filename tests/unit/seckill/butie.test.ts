@@ -48,7 +48,13 @@ describe('subsidy mall', () => {
     )
     expect(cards[0].textContent).toContain('硬核VIP价')
     expect(cards[0].querySelector('.gift')!.textContent).toMatch(/^\* 赠送.*U币$/)
+    // ten goods, each with a name and a picture of its own
+    const pictures = cards.map((c) => c.querySelector<HTMLImageElement>('img.pic')!.getAttribute('src'))
+    expect(new Set(pictures).size).toBe(10)
+    expect(new Set(cards.map((c) => c.querySelector('.name')!.textContent)).size).toBe(10)
     expect(app.record.requests.filter((r) => r.op !== 'get_open_record')).toEqual([])
+    // the header: the back arrow, the share and chat icons with the badge, no title
+    expect(app.top().querySelector('.head')!.textContent!.trim()).toBe('9+')
     cards[3].click()
     await app.settle()
     expect(app.stack().at(-1)).toBe('/pages/butie/details')

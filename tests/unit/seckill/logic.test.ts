@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { currentSlot, daySlots } from '../../../server/floor/clock'
 import { SECKILL_HOURS } from '../../../server/fixtures/seckill'
 import { amountDue, fillPercent, slotLabel } from '../../../src/pages/seckill/sale'
-import { dayMinuteText } from '../../../src/utils/countdown'
+import { dayUnitText } from '../../../src/utils/countdown'
 
 const at = (clock: string) => new Date(`2026-12-30T${clock}`).getTime()
 
@@ -81,12 +81,14 @@ describe('what the flash-sale pages work out', () => {
   })
 
   it.each([
-    [90061, '1天61分01秒'],
-    [86400, '1天00分00秒'],
-    [3661, '0天61分01秒'],
-    [59, '0天00分59秒'],
-    [-5, '0天00分00秒'],
-  ])('%d seconds before the draw read %s', (seconds, text) => {
-    expect(dayMinuteText(seconds)).toBe(text)
+    [90061, '1天01时01分01秒'],
+    [86400, '1天00时00分00秒'],
+    [4 * 86400 + 23 * 3600 + 58 * 60 + 28, '4天23时58分28秒'],
+    [3 * 3600 + 6 * 60 + 23, '0天03时06分23秒'],
+    [59, '0天00时00分59秒'],
+    [-5, '0天00时00分00秒'],
+    [Number.NaN, '0天00时00分00秒'],
+  ])('%d seconds before the draw read %s, hours never folded into minutes', (seconds, text) => {
+    expect(dayUnitText(seconds)).toBe(text)
   })
 })

@@ -76,6 +76,8 @@ describe('flash-sale list', () => {
       )
     })
     expect(app.requestsOf('purchase_list')[0].fields.time).toBe('')
+    // under the top bar the slot strip comes first, no title of its own
+    expect(app.top().querySelector('.hero img, .hero h1')).toBeNull()
     expect(slotButtons().map((s) => s.textContent!.replace(/\s+/g, ''))).toEqual([
       '08:00已结束',
       '10:00秒杀中',
@@ -250,6 +252,23 @@ describe('flash-sale order', () => {
     await openOrder({ purchase_detail: ok({ list: record({ od_freight: freight }) }) })
     expect(find(app!, '.row.freight').textContent!.replace(/\s+/g, '')).toBe(`运费${row}`)
     expect(find(app!, '.amount').textContent).toBe(due)
+  })
+
+  it('a signed-out visitor is asked to sign in once, and no session check goes out', async () => {
+    app = await openApp(
+      '/pages/seckill/order?id=3011&todayCount=5',
+      orderServer({ check_token: { code: 1001, msg: '登录超时' } }),
+    )
+    expect(app.requestsOf('check_token')).toEqual([])
+    expect(app.toastTitles()).toEqual(['请先登录'])
+    await app.advance(1000)
+    expect(app.stack().at(-1)).toBe('/pages/login/login')
+    app.router.back(1)
+    await app.settle()
+    await app.advance(2000)
+    expect(app.stack().at(-1)).toBe('/pages/seckill/order')
+    expect(app.requestsOf('check_token')).toEqual([])
+    expect(app.toastTitles()).toEqual(['请先登录'])
   })
 
   it('a user without a default address sees "暂无默认地址" and opens the book in its plain mode', async () => {

@@ -50,13 +50,13 @@ describe('flash-sale records', () => {
     expect(sent()).toEqual([['', '1', '4']])
     expect(rows().map((r) => r.dataset.status)).toEqual(['1', '2', '3', '4', '5'])
     const text = (i: number) => rows()[i].textContent!.replace(/\s+/g, '')
-    expect(text(0)).toBe('商品1-1距开奖时间：1天61分01秒￥19.9价值￥2992026-12-3008:03:12等待开奖')
+    expect(text(0)).toBe('商品1-1距开奖时间：1天01时01分01秒￥19.9价值￥2992026-12-3008:03:12等待开奖')
     expect(text(1)).toBe('商品2-1￥19.9￥299差一点，秒杀成功2026-12-3008:03:12去退款')
     expect(text(2)).toBe('商品3-1￥19.9￥299秒杀成功2026-12-3008:03:12查看订单')
     expect(text(3)).toContain('差一点，秒杀成功2026-12-3008:03:12已退款')
     expect(text(4)).toContain('差一点，秒杀成功2026-12-3008:03:12已兑换')
     await app.advance(2000)
-    expect(find(app, '.draw-count').textContent).toBe('1天60分59秒')
+    expect(find(app, '.draw-count').textContent).toBe('1天01时00分59秒')
   })
 
   it('an empty first page shows the placeholder and no footer; coming back loads nothing', async () => {

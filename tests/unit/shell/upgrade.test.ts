@@ -112,6 +112,8 @@ describe('update dialog', () => {
     expect(t.host.record.installs[0].force).toBe(false)
     expect(t.host.record.restarts).toBe(1)
     expect(t.host.record.toasts).toEqual([])
+    // the installed package is let go
+    expect(t.host.record.releasedFiles).toEqual([newapp.url])
   })
 
   it('shows the download progress on the main button, then installs; a failed install alerts and can be retried', async () => {

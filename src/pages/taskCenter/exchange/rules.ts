@@ -1,6 +1,15 @@
 // The exchange order's rules that do not need a screen: which pay type an order goes out with,
 // which price replies the page takes, and the few sums its pages show.
-import { centsText, cutCents, dec, sub, times } from '../../../utils/decimal'
+import {
+  centsFixed,
+  centsText,
+  cutCents,
+  dec,
+  isPositive,
+  roundCents,
+  sub,
+  times,
+} from '../../../utils/decimal'
 import { toNum } from '../../../utils/num'
 
 export const PROVIDERS = ['支付宝支付', '微信支付'] as const
@@ -45,6 +54,8 @@ export function createPriceTracker() {
       pricedFor = ticket.num
       return true
     },
+    /** no query has been sent since this one */
+    latest: (ticket: { seq: number }) => ticket.seq === sent,
     /** a reply for this quantity has been taken */
     pricedFor: (num: number) => pricedFor === num,
     /** the quantity changed: what was taken no longer prices it */
@@ -63,4 +74,21 @@ export function upgradeSaving(salePrice: unknown, vipPrice: unknown): string {
 export function orderCoins(integral: unknown, num: unknown): string {
   const q = Math.max(0, Math.trunc(toNum(num, 1)))
   return centsText(cutCents(times(dec(integral), q)))
+}
+
+/** What an order was paid: its coins and its cash together ("960金币+￥39.00"), either alone when the other is nil. */
+export function paidText(integral: unknown, num: unknown, cash: unknown): string {
+  const coins = orderCoins(integral, num)
+  const yuan = dec(cash)
+  if (!isPositive(yuan)) return `${coins}金币`
+  const money = `￥${centsFixed(roundCents(yuan))}`
+  return isPositive(dec(coins)) ? `${coins}金币+${money}` : money
+}
+
+/** The goods page of an order's kind (3 exchange goods, 7 pre-sale); '' for a kind this detail has none for. */
+export function goodsPageOf(kind: unknown): string {
+  const k = toNum(kind, -1)
+  if (k === 3) return '/pages/taskCenter/exchange/detail'
+  if (k === 7) return '/pages/vipYs/saleDetails'
+  return ''
 }

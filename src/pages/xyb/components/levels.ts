@@ -1,4 +1,5 @@
 import { luckyLevel, type LuckyLevel } from '../../../api/records/draws'
+import { toText } from '../../../utils/num'
 
 /** The badge picture of a level, or '' for a value that is no level. */
 export function levelBadge(value: unknown): string {
@@ -20,11 +21,10 @@ export function pictures(value: unknown): string[] {
   return typeof value === 'string' && value !== '' ? [value] : []
 }
 
-/** A count or amount as shown: as sent, 0 when missing. */
+/** A count or amount as shown: as sent, 0 when missing or not a number or text. */
 export function shown(value: unknown): string | number {
-  if (value === undefined || value === null || value === '') return 0
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0
-  return String(value)
+  return toText(value) || 0
 }
 
 /** Our own pictures of the lucky-bag pages. */
