@@ -170,7 +170,6 @@ export const services: Services = {
   chooseImage: (options) => host().services.chooseImage(options),
   playSound: (src) => host().services.playSound(src),
   rpxToPx: (rpx) => host().services.rpxToPx(rpx),
-  setStatusBarStyle: (style) => host().services.setStatusBarStyle(style),
 }
 
 /** A random text of letters and digits. */

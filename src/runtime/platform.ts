@@ -209,8 +209,6 @@ export interface Services {
   playSound(src: string): Promise<ServiceResult>
   /** layout units to pixels at the current width */
   rpxToPx(rpx: number): number
-  /** dark or light text in the phone's status bar */
-  setStatusBarStyle(style: 'dark' | 'light'): void
 }
 
 export interface Platform {

@@ -91,7 +91,7 @@ journey('earlier earn page', (j) => {
     let letGo: () => void = () => {}
     const held = new Promise<void>((resolve) => (letGo = resolve))
     await page.route('**/get_daily_task_list', async (route) => {
-      if (route.request().postData()?.includes('cate_id=2')) await held
+      if (route.request().postData()?.includes('cate_id=0')) await held
       await route.continue()
     })
     const listOf = (cate: number) =>
@@ -99,7 +99,7 @@ journey('earlier earn page', (j) => {
         (r) =>
           r.url().includes('get_daily_task_list') && !!r.request().postData()?.includes(`cate_id=${cate}`),
       )
-    const late = listOf(2)
+    const late = listOf(0)
     const daily = listOf(1)
     await tasks.getByRole('tab', { name: '高额试玩' }).tap()
     await tasks.getByRole('tab', { name: '日常任务' }).tap()
@@ -110,7 +110,7 @@ journey('earlier earn page', (j) => {
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     await expect
       .poll(() => tasks.locator('.task-name').allTextContents())
-      .toEqual(['关注官方公众号', '分享商品给好友', '完成一次试玩评价', '下载注册快看小说'])
+      .toEqual(['关注官方公众号', '分享商品给好友', '完成一次试玩评价', '注册青柠小说'])
     await tasks.getByText('关注官方公众号').tap()
     await expectTop(page, '/pages/taskCenter/taskDetail')
     await expect.poll(() => page.evaluate(() => location.hash)).toContain('id=101')

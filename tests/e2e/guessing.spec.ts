@@ -126,11 +126,11 @@ journey('price guessing', (j) => {
     await expect.poll(() => lobby.locator('.slot').count()).toBe(8)
     await lobby.locator('.slot').filter({ hasText: '21:00' }).tap()
     await expect.poll(() => lobby.locator('.card').count()).toBe(10)
-    const statusBar = () => page.evaluate(() => document.documentElement.dataset.statusBar)
+    const statusBar = () => page.locator('.app-frame').getAttribute('data-status-bar')
     const scroller = lobby.locator('.page-scroll')
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => lobby.locator('.pin-spacer').count()).toBe(1)
-    expect(await statusBar()).toBe('dark')
+    await expect.poll(statusBar).toBe('black')
     const bar = (await lobby.locator('.top-bar').boundingBox())!
     const block = (await lobby.locator('.pinned').boundingBox())!
     expect(Math.round(block.y)).toBe(Math.round(bar.y + bar.height))
@@ -147,7 +147,7 @@ journey('price guessing', (j) => {
     await expect.poll(() => lobby.locator('.weekday.on').textContent()).toBe('周五')
     await scroller.evaluate((el) => el.scrollTo(0, 0))
     await expect.poll(() => lobby.locator('.pin-spacer').count()).toBe(0)
-    expect(await statusBar()).toBe('light')
+    await expect.poll(statusBar).toBe('white')
 
     // a signed-out visitor taps "立即预约" twice on one of Saturday's sessions
     await pushPage(page, `${DETAIL}?id=6601`)

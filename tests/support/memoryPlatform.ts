@@ -128,7 +128,6 @@ export function memoryPlatform() {
     opened: [] as string[],
     uploads: [] as UploadRequest[],
     sounds: [] as string[],
-    statusBar: [] as ('dark' | 'light')[],
     clipboard: [] as string[],
     imagePicks: 0,
     album: [] as string[],
@@ -305,7 +304,6 @@ export function memoryPlatform() {
         return { ok: true }
       },
       rpxToPx: (rpx) => rpx / 2,
-      setStatusBarStyle: (style) => void record.statusBar.push(style),
     },
     log: (...parts) => void record.logs.push(parts),
   }

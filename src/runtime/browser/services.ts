@@ -123,9 +123,5 @@ export function browserServices(): Services {
     rpxToPx(rpx) {
       return (rpx * appWidth()) / 750
     },
-    setStatusBarStyle(style) {
-      // a page cannot style the system's bar; a phone shell reads the wish from the document
-      document.documentElement.dataset.statusBar = style
-    },
   }
 }

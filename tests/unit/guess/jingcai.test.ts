@@ -200,12 +200,14 @@ describe('the guessing lobby', () => {
       app!.router.fire(app!.router.current()!, 'pageScroll', { scrollTop })
       await app!.settle()
     }
+    const statusBar = () => (document.querySelector('.app-frame') as HTMLElement).dataset.statusBar
     expect(page().querySelector('.pin-spacer')).toBeNull()
     await scroll(400)
     expect(page().querySelector('.pin-spacer')).not.toBeNull()
+    expect(statusBar()).toBe('black')
     await scroll(500)
     await scroll(0)
     expect(page().querySelector('.pin-spacer')).toBeNull()
-    expect(app.record.statusBar).toEqual(['dark', 'light'])
+    expect(statusBar()).toBe('white')
   })
 })
