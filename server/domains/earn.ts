@@ -17,8 +17,8 @@ import { CAUSE, moveBalance } from '../floor'
 export { dateText }
 
 // The earn tab's side of the server: today's bubbles, the activity boxes, the red-packet
-// calendar (the coin calendar of type 0 is coinSign's, joined in domains/index.ts) and the task catalogue. Balances live
-// on the accounts; the rest per account here.
+// calendar (the coin calendar of type 0 is coinSign's, joined in domains/index.ts) and the task
+// catalogue. Balances live on the accounts and move through the ledger; the rest per account here.
 
 interface Bubble {
   id: number
