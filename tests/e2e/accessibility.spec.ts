@@ -1,0 +1,314 @@
+import { createRequire } from 'node:module'
+import { readFileSync } from 'node:fs'
+import { expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import type { AxeResults, Result } from 'axe-core'
+import { expectTop, journey, topPage } from './support'
+
+const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+// What a screen reader needs to name a control and tell what it is; colours are left to the look.
+const RULES = [
+  'area-alt',
+  'aria-allowed-attr',
+  'aria-allowed-role',
+  'aria-command-name',
+  'aria-dialog-name',
+  'aria-hidden-focus',
+  'aria-input-field-name',
+  'aria-meter-name',
+  'aria-progressbar-name',
+  'aria-prohibited-attr',
+  'aria-required-attr',
+  'aria-required-children',
+  'aria-required-parent',
+  'aria-roles',
+  'aria-toggle-field-name',
+  'aria-tooltip-name',
+  'aria-valid-attr',
+  'aria-valid-attr-value',
+  'button-name',
+  'image-alt',
+  'input-button-name',
+  'input-image-alt',
+  'label',
+  'label-content-name-mismatch',
+  'link-name',
+  'nested-interactive',
+  'object-alt',
+  'presentation-role-conflict',
+  'role-img-alt',
+  'select-name',
+  'svg-img-alt',
+]
+
+const SIGNED_IN = '13800000001'
+
+const PAGE_ON_TOP = ['section.page:not([aria-hidden="true"])', 'nav.tab-bar']
+
+/** Names, roles and labels within `within`, one readable line a fault. */
+async function audit(page: Page, within: string[]): Promise<string[]> {
+  await page.evaluate(AXE)
+  const results = await page.evaluate(
+    ({ rules, include }) =>
+      (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<AxeResults> } }).axe.run(
+        { include },
+        { runOnly: { type: 'rule', values: rules }, resultTypes: ['violations'] },
+      ),
+    { rules: RULES, include: within },
+  )
+  return results.violations.flatMap((v: Result) =>
+    v.nodes.map(
+      (n) => `${v.id}: ${n.target.join(' ')} ${n.html.slice(0, 160)}\n    ${n.failureSummary ?? ''}`,
+    ),
+  )
+}
+
+/** Names that carry an icon font's glyph (a private-use character), which a screen reader reads as noise. */
+async function glyphNames(page: Page, within: string[]): Promise<string[]> {
+  const found: string[] = []
+  for (const selector of within) {
+    for (const part of await page.locator(selector).all()) {
+      if (!(await part.isVisible())) continue
+      for (const [, role, name] of (await part.ariaSnapshot()).matchAll(
+        /^\s*- ([\w-]+) "((?:[^"\\]|\\.)*)"/gm,
+      ))
+        if (/[\uE000-\uF8FF]/u.test(name))
+          found.push(`${role} "${name.replace(/[\uE000-\uF8FF]/gu, '<glyph>')}"`)
+    }
+  }
+  return found
+}
+
+type Role = 'button' | 'link' | 'dialog' | 'spinbutton'
+
+interface Visit {
+  name: string
+  path: string
+  signedIn?: string
+  /** what shows once the page has filled from its replies */
+  filled(page: Page, signedIn?: string): Promise<unknown>
+  /** taps that bring up a popup of the page, audited with it */
+  then?(page: Page): Promise<unknown>
+  /** where to look, when not the whole page */
+  within?: string[]
+  /** controls a screen reader finds by these roles and names */
+  named?: [Role, string][]
+}
+
+const ME = '/pages/tabBar/my'
+const HOME = '/pages/tabBar/home'
+const EARN = '/pages/tabBar/zhuan'
+const DRAW = '/pages/duobao/detail'
+const BAG = '/pages/xyb/xybDetails'
+const LOGIN = '/pages/login/login'
+
+const shows = (page: Page, selector: string) =>
+  expect.poll(() => topPage(page).locator(selector).count()).toBeGreaterThan(0)
+const goodsName = (page: Page) =>
+  expect.poll(() => topPage(page).locator('.goods-name').textContent()).toBe('无线蓝牙降噪耳机')
+const tap = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true }).tap()
+/** a popup once it has slid in, or (0) once it has gone */
+const popups = (page: Page, selector: string, count = 1) =>
+  expect.poll(() => page.locator(`${selector}:visible`).count()).toBe(count)
+
+const TABS: [Role, string][] = [
+  ['button', '首页'],
+  ['button', '我的'],
+]
+
+const PAGES: Omit<Visit, 'signedIn'>[] = [
+  {
+    name: 'the me tab',
+    path: ME,
+    filled: async (page, signedIn) => {
+      if (!signedIn) return shows(page, '.sign-in')
+      await expect.poll(() => topPage(page).locator('.name').textContent()).not.toBe('')
+      await shows(page, '.running .run')
+    },
+    named: [
+      ['button', '设置'],
+      ['button', '消息 0'],
+      ['button', '个人资料'],
+      ['button', '签到领金币'],
+      ...TABS,
+    ],
+  },
+  {
+    name: 'the home tab',
+    path: HOME,
+    filled: (page) => shows(page, '.rows .row'),
+    named: [['link', '查看活动'], ...TABS],
+  },
+  {
+    name: 'the lucky-coin draw detail',
+    path: `${DRAW}?id=1`,
+    filled: goodsName,
+    named: [
+      ['button', '返回'],
+      ['button', '开奖规则'],
+      ['button', '分享'],
+      ['button', '16幸运币夺宝'],
+    ],
+  },
+  {
+    name: 'the lucky-bag draw detail',
+    path: `${BAG}?id=1`,
+    filled: goodsName,
+    named: [
+      ['button', '返回'],
+      ['button', '抽奖记录'],
+      ['button', '往期中奖用户'],
+      ['button', '分享'],
+    ],
+  },
+  {
+    name: 'the sign-in page',
+    path: LOGIN,
+    filled: (page) => shows(page, 'input'),
+    named: [
+      ['button', '关闭'],
+      ['button', '账号登录'],
+    ],
+  },
+]
+
+const VISITS: Visit[] = [
+  ...PAGES.flatMap((p) => [
+    { ...p, name: `${p.name}, signed out` },
+    { ...p, name: `${p.name}, signed in`, signedIn: SIGNED_IN },
+  ]),
+  {
+    name: 'the lucky-coin draw detail with its count popup',
+    path: `${DRAW}?id=1`,
+    signedIn: SIGNED_IN,
+    filled: goodsName,
+    then: async (page) => {
+      await tap(page, '16幸运币夺宝')
+      await popups(page, '.tub')
+    },
+    named: [
+      ['dialog', '参与人次'],
+      ['button', '关闭'],
+      ['button', '减少购买人次'],
+      ['button', '增加购买人次'],
+      ['spinbutton', '购买人次'],
+      ['button', '确认投放'],
+    ],
+  },
+  {
+    name: 'the lucky-coin draw detail after a join',
+    path: `${DRAW}?id=1`,
+    signedIn: SIGNED_IN,
+    filled: goodsName,
+    then: async (page) => {
+      await tap(page, '16幸运币夺宝')
+      await tap(page, '确认投放')
+      await popups(page, '.mask')
+      await popups(page, '.tub', 0)
+      // and the codes it gave
+      await shows(page, '.codes-title')
+    },
+    named: [
+      ['dialog', '夺宝成功'],
+      ['button', '继续夺宝'],
+    ],
+  },
+  {
+    name: 'the lucky-bag draw detail with its count popup',
+    path: `${BAG}?id=1`,
+    signedIn: SIGNED_IN,
+    filled: goodsName,
+    then: async (page) => {
+      await tap(page, '20金币抽奖')
+      await popups(page, '.join')
+    },
+    named: [
+      ['dialog', '参与人次'],
+      ['button', '减少参与人次'],
+      ['button', '增加参与人次'],
+      ['spinbutton', '参与人次'],
+    ],
+  },
+  {
+    name: 'the lucky-bag draw detail after a join',
+    path: `${BAG}?id=1`,
+    signedIn: SIGNED_IN,
+    filled: goodsName,
+    then: async (page) => {
+      await tap(page, '20金币抽奖')
+      await tap(page, '共20金币，确认抽奖')
+      await popups(page, '.frame.success')
+      await popups(page, '.join', 0)
+      await shows(page, '.codes')
+    },
+    named: [
+      ['dialog', '抽奖成功'],
+      ['button', '关闭'],
+      ['button', '继续抽奖'],
+    ],
+  },
+  {
+    name: 'the lucky-bag draw detail with its past winners',
+    path: `${BAG}?id=1`,
+    signedIn: SIGNED_IN,
+    filled: goodsName,
+    then: async (page) => {
+      await tap(page, '往期中奖用户')
+      await popups(page, '.van-popup.winners')
+    },
+    named: [
+      ['dialog', '往期中奖用户'],
+      ['button', '关闭'],
+    ],
+  },
+  {
+    name: 'the lucky-bag draw detail of a prize the user won',
+    path: `${BAG}?id=3`,
+    signedIn: SIGNED_IN,
+    filled: (page) => shows(page, '.won-frame .won-name'),
+    named: [
+      ['dialog', '恭喜中奖'],
+      ['button', '查看奖品'],
+    ],
+  },
+  {
+    name: 'the share card',
+    path: EARN,
+    signedIn: SIGNED_IN,
+    filled: (page) => shows(page, '.icon-btn'),
+    then: async (page) => {
+      await tap(page, '分享')
+      await shows(page, '.share-card .qr-img')
+    },
+    within: ['.share-card'],
+    named: [
+      ['dialog', '分享'],
+      ['button', '保存'],
+      ['button', '关闭'],
+      ['button', '复制'],
+    ],
+  },
+]
+
+journey('a screen reader names every control', (j) => {
+  it.each(VISITS)(
+    '$name: every control has a name that holds its visible text, and every role fits',
+    async (visit) => {
+      await j.test('reset')
+      const page = await j.open({ path: visit.path, signedIn: visit.signedIn })
+      await expectTop(page, visit.path.split('?')[0])
+      await visit.filled(page, visit.signedIn)
+      await visit.then?.(page)
+      const within = visit.within ?? PAGE_ON_TOP
+      expect(await audit(page, within)).toEqual([])
+      expect(await glyphNames(page, within)).toEqual([])
+      for (const [role, name] of visit.named ?? [])
+        expect(
+          await page.getByRole(role, { name, exact: true }).count(),
+          `${role} "${name}"`,
+        ).toBeGreaterThan(0)
+      expect(j.errors).toEqual([])
+    },
+  )
+})
