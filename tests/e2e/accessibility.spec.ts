@@ -80,7 +80,7 @@ async function glyphNames(page: Page, within: string[]): Promise<string[]> {
   return found
 }
 
-type Role = 'button' | 'link' | 'dialog' | 'spinbutton'
+type Role = 'button' | 'link' | 'dialog' | 'spinbutton' | 'group'
 
 interface Visit {
   name: string
@@ -272,6 +272,47 @@ const VISITS: Visit[] = [
       ['button', '查看奖品'],
     ],
   },
+  {
+    name: 'the earn tab after a sign-in',
+    path: EARN,
+    signedIn: SIGNED_IN,
+    filled: (page) => expect.poll(() => topPage(page).locator('.calendar .day').count()).toBe(7),
+    then: async (page) => {
+      // today is the sixth day of the seeded account
+      await topPage(page).locator('.calendar .day').nth(5).tap()
+      await popups(page, '.result-popup')
+    },
+    within: ['.result-popup', '.van-overlay'],
+    named: [
+      ['dialog', '签到成功'],
+      ['button', '关闭'],
+      ['button', '我知道了'],
+    ],
+  },
+  ...(
+    [
+      ['the points-mall checkout', '/pages/quLeYuan/qlyDd?id=1001', '13800000003', '购买数量'],
+      ['the exchange confirmation', '/pages/taskCenter/exchange/address?id=1001', '13800000003', '兑换数量'],
+      ['the subsidy goods panel', '/pages/butie/details?id=', SIGNED_IN, '购买数量'],
+    ] as const
+  ).map(([name, path, signedIn, label]): Visit => ({
+    name: `the quantity stepper of ${name}`,
+    path,
+    signedIn,
+    filled: (page) => shows(page, '.footer, .van-stepper'),
+    then: async (page) => {
+      const opener = topPage(page).locator('.footer .btn.hard')
+      if (await opener.count()) await opener.tap()
+      await expect.poll(() => page.locator('.van-stepper:visible').count()).toBe(1)
+    },
+    within: ['.van-stepper'],
+    named: [
+      ['group', label],
+      ['button', `减少${label}`],
+      ['spinbutton', label],
+      ['button', `增加${label}`],
+    ],
+  })),
   {
     name: 'the share card',
     path: EARN,
