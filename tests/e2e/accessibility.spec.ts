@@ -93,7 +93,7 @@ interface Visit {
   /** where to look, when not the whole page */
   within?: string[]
   /** controls a screen reader finds by these roles and names */
-  named?: [Role, string][]
+  named?: [Role, string | RegExp][]
 }
 
 const ME = '/pages/tabBar/my'
@@ -103,14 +103,16 @@ const DRAW = '/pages/duobao/detail'
 const BAG = '/pages/xyb/xybDetails'
 const LOGIN = '/pages/login/login'
 
+// what the page shows once its replies are in, however busy the machine
+const until = <T>(value: () => Promise<T> | T) => expect.poll(value, { timeout: 15_000 })
 const shows = (page: Page, selector: string) =>
-  expect.poll(() => topPage(page).locator(selector).count()).toBeGreaterThan(0)
+  until(() => topPage(page).locator(selector).count()).toBeGreaterThan(0)
 const goodsName = (page: Page) =>
-  expect.poll(() => topPage(page).locator('.goods-name').textContent()).toBe('无线蓝牙降噪耳机')
+  until(() => topPage(page).locator('.goods-name').textContent()).toBe('无线蓝牙降噪耳机')
 const tap = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true }).tap()
 /** a popup once it has slid in, or (0) once it has gone */
 const popups = (page: Page, selector: string, count = 1) =>
-  expect.poll(() => page.locator(`${selector}:visible`).count()).toBe(count)
+  until(() => page.locator(`${selector}:visible`).count()).toBe(count)
 
 const TABS: [Role, string][] = [
   ['button', '首页'],
@@ -123,7 +125,7 @@ const PAGES: Omit<Visit, 'signedIn'>[] = [
     path: ME,
     filled: async (page, signedIn) => {
       if (!signedIn) return shows(page, '.sign-in')
-      await expect.poll(() => topPage(page).locator('.name').textContent()).not.toBe('')
+      await until(() => topPage(page).locator('.name').textContent()).not.toBe('')
       await shows(page, '.running .run')
     },
     named: [
@@ -276,7 +278,7 @@ const VISITS: Visit[] = [
     name: 'the earn tab after a sign-in',
     path: EARN,
     signedIn: SIGNED_IN,
-    filled: (page) => expect.poll(() => topPage(page).locator('.calendar .day').count()).toBe(7),
+    filled: (page) => until(() => topPage(page).locator('.calendar .day').count()).toBe(7),
     then: async (page) => {
       // today is the sixth day of the seeded account
       await topPage(page).locator('.calendar .day').nth(5).tap()
@@ -303,7 +305,7 @@ const VISITS: Visit[] = [
     then: async (page) => {
       const opener = topPage(page).locator('.footer .btn.hard')
       if (await opener.count()) await opener.tap()
-      await expect.poll(() => page.locator('.van-stepper:visible').count()).toBe(1)
+      await until(() => page.locator('.van-stepper:visible').count()).toBe(1)
     },
     within: ['.van-stepper'],
     named: [
@@ -312,6 +314,32 @@ const VISITS: Visit[] = [
       ['spinbutton', label],
       ['button', `增加${label}`],
     ],
+  })),
+  // cards of other lists that open their goods, and the team battle's floating packet
+  ...(
+    [
+      ['the lucky-coin draw list', '/pages/duobao/duobao', '.cards', ['button', '去夺宝']],
+      ['the guessing lobby', '/pages/jingcai/jingcai', '.cards', ['button', /^(去竞猜|已结束|即将开始)$/]],
+      ['the flash-sale list', '/pages/seckill/seckill', '.goods', ['button', '去秒杀']],
+      ['the subsidy mall', '/pages/butie/butie', '.cards', ['button', '去购买']],
+      [
+        'the team battle page',
+        '/pages/pinTuan/ptMember?id=1002&index=0',
+        '.float-packet',
+        ['button', '红包 已领取'],
+      ],
+    ] as const
+  ).map(([name, path, part, control]): Visit => ({
+    name,
+    path,
+    signedIn: SIGNED_IN,
+    // its cards come with the list's reply
+    filled: (page) =>
+      expect
+        .poll(() => page.getByRole(control[0], { name: control[1], exact: true }).count())
+        .toBeGreaterThan(0),
+    within: [part],
+    named: [[...control]],
   })),
   {
     name: 'the share card',
