@@ -96,6 +96,22 @@ interface Visit {
   named?: [Role, string | RegExp][]
 }
 
+/** a draw detail's count popup, and what a join of one leaves on screen */
+interface Join {
+  name: string
+  path: string
+  /** the button that opens the popup, and the popup's confirmation */
+  buy: string
+  confirm: string
+  popup: string
+  /** what the stepper counts */
+  label: string
+  popupNamed: [Role, string][]
+  success: string
+  codes: string
+  successNamed: [Role, string][]
+}
+
 const ME = '/pages/tabBar/my'
 const HOME = '/pages/tabBar/home'
 const EARN = '/pages/tabBar/zhuan'
@@ -180,76 +196,76 @@ const VISITS: Visit[] = [
     { ...p, name: `${p.name}, signed out` },
     { ...p, name: `${p.name}, signed in`, signedIn: SIGNED_IN },
   ]),
-  {
-    name: 'the lucky-coin draw detail with its count popup',
-    path: `${DRAW}?id=1`,
-    signedIn: SIGNED_IN,
-    filled: goodsName,
-    then: async (page) => {
-      await tap(page, '16幸运币夺宝')
-      await popups(page, '.tub')
+  // each draw detail's count popup, and what a join of one leaves on screen
+  ...(
+    [
+      {
+        name: 'the lucky-coin draw detail',
+        path: `${DRAW}?id=1`,
+        buy: '16幸运币夺宝',
+        confirm: '确认投放',
+        popup: '.tub',
+        label: '购买人次',
+        popupNamed: [['button', '关闭']],
+        success: '.mask',
+        codes: '.codes-title',
+        successNamed: [
+          ['dialog', '夺宝成功'],
+          ['button', '继续夺宝'],
+        ],
+      },
+      {
+        name: 'the lucky-bag draw detail',
+        path: `${BAG}?id=1`,
+        buy: '20金币抽奖',
+        confirm: '共20金币，确认抽奖',
+        popup: '.join',
+        label: '参与人次',
+        popupNamed: [],
+        success: '.frame.success',
+        codes: '.codes',
+        successNamed: [
+          ['dialog', '抽奖成功'],
+          ['button', '关闭'],
+          ['button', '继续抽奖'],
+        ],
+      },
+    ] satisfies Join[]
+  ).flatMap((d): Visit[] => [
+    {
+      name: `${d.name} with its count popup`,
+      path: d.path,
+      signedIn: SIGNED_IN,
+      filled: goodsName,
+      then: async (page) => {
+        await tap(page, d.buy)
+        await popups(page, d.popup)
+      },
+      named: [
+        ['dialog', '参与人次'],
+        ['button', `减少${d.label}`],
+        ['spinbutton', d.label],
+        ['button', `增加${d.label}`],
+        ['button', d.confirm],
+        ...d.popupNamed,
+      ],
     },
-    named: [
-      ['dialog', '参与人次'],
-      ['button', '关闭'],
-      ['button', '减少购买人次'],
-      ['button', '增加购买人次'],
-      ['spinbutton', '购买人次'],
-      ['button', '确认投放'],
-    ],
-  },
-  {
-    name: 'the lucky-coin draw detail after a join',
-    path: `${DRAW}?id=1`,
-    signedIn: SIGNED_IN,
-    filled: goodsName,
-    then: async (page) => {
-      await tap(page, '16幸运币夺宝')
-      await tap(page, '确认投放')
-      await popups(page, '.mask')
-      await popups(page, '.tub', 0)
-      // and the codes it gave
-      await shows(page, '.codes-title')
+    {
+      name: `${d.name} after a join`,
+      path: d.path,
+      signedIn: SIGNED_IN,
+      filled: goodsName,
+      then: async (page) => {
+        await tap(page, d.buy)
+        await tap(page, d.confirm)
+        await popups(page, d.success)
+        await popups(page, d.popup, 0)
+        // and the codes it gave
+        await shows(page, d.codes)
+      },
+      named: d.successNamed,
     },
-    named: [
-      ['dialog', '夺宝成功'],
-      ['button', '继续夺宝'],
-    ],
-  },
-  {
-    name: 'the lucky-bag draw detail with its count popup',
-    path: `${BAG}?id=1`,
-    signedIn: SIGNED_IN,
-    filled: goodsName,
-    then: async (page) => {
-      await tap(page, '20金币抽奖')
-      await popups(page, '.join')
-    },
-    named: [
-      ['dialog', '参与人次'],
-      ['button', '减少参与人次'],
-      ['button', '增加参与人次'],
-      ['spinbutton', '参与人次'],
-    ],
-  },
-  {
-    name: 'the lucky-bag draw detail after a join',
-    path: `${BAG}?id=1`,
-    signedIn: SIGNED_IN,
-    filled: goodsName,
-    then: async (page) => {
-      await tap(page, '20金币抽奖')
-      await tap(page, '共20金币，确认抽奖')
-      await popups(page, '.frame.success')
-      await popups(page, '.join', 0)
-      await shows(page, '.codes')
-    },
-    named: [
-      ['dialog', '抽奖成功'],
-      ['button', '关闭'],
-      ['button', '继续抽奖'],
-    ],
-  },
+  ]),
   {
     name: 'the lucky-bag draw detail with its past winners',
     path: `${BAG}?id=1`,
