@@ -32,8 +32,3 @@ export function slotGroups(times: unknown): TimeSlot[][] {
 }
 
 export const SLOT_STATUS: Record<number, string> = { 0: '即将开始', 1: '进行中', 2: '已结束' }
-
-/** The rows of a list reply, objects only; anything else reads as empty. */
-export function rowsOf<T extends object>(list: unknown): T[] {
-  return Array.isArray(list) ? list.filter((r): r is T => !!r && typeof r === 'object') : []
-}

@@ -10,6 +10,7 @@ import { router } from '../runtime'
 import { bannerTarget } from './bannerRoute'
 import { add, compare, dec, decText, divide, times, ZERO, type Dec } from './decimal'
 import { toNum } from './num'
+import { isRecord, rowsOf } from './rows'
 
 // The new-user gift programme as both of its screens read it: the earn tab's gift panel and the
 // gift page. The server keeps the state; these read its replies, whatever form they come in.
@@ -19,19 +20,12 @@ export const RUNNING = 1
 export const FAILED = 2
 export const COMPLETED = 3
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v)
-
 /** A reply's `data` as a record; anything else reads as an empty one. */
 export function recordOf<T extends object>(data: unknown): Partial<T> {
   return (isRecord(data) ? data : {}) as Partial<T>
 }
 
-/** The rows of a list reply: `data` itself or its `list`; rows that are not records are dropped. */
-export function rowsOf<T>(data: unknown): T[] {
-  const rows: unknown = Array.isArray(data) ? data : isRecord(data) ? data.list : undefined
-  return Array.isArray(rows) ? (rows.filter(isRecord) as T[]) : []
-}
+export { rowsOf }
 
 /** `task_status` as a programme state; anything else is null. */
 export function programStatus(status: NewGiftStatus | null | undefined): GiftProgramStatus | null {

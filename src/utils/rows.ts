@@ -13,3 +13,8 @@ export function rowsOf<T>(data: unknown): T[] {
   const rows: unknown = Array.isArray(data) ? data : isRecord(data) ? data.list : undefined
   return Array.isArray(rows) ? (rows.filter(isRecord) as T[]) : []
 }
+
+/** The rows of a value that is the list itself (not a reply with `list`); odd rows are left out. */
+export function listRows<T>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : []
+}

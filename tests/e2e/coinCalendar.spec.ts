@@ -110,7 +110,7 @@ journey('earlier earn page', (j) => {
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     await expect
       .poll(() => tasks.locator('.task-name').allTextContents())
-      .toEqual(['关注官方公众号', '分享商品给好友', '完成一次试玩评价', '注册青柠小说'])
+      .toEqual(['关注官方公众号', '分享商品给好友', '完成一次试玩评价', '注册青柠小说', '填写问卷调查'])
     await tasks.getByText('关注官方公众号').tap()
     await expectTop(page, '/pages/taskCenter/taskDetail')
     await expect.poll(() => page.evaluate(() => location.hash)).toContain('id=101')

@@ -170,7 +170,7 @@ describe('the me tab', () => {
     const guarded = [
       ['.avatar', ''],
       ['.name', ''],
-      ['[aria-label="消息"]', ''],
+      ['.msg-badge', ''],
       ['.cell', '预售专区'],
       ['.cell', '物流售后'],
     ]
