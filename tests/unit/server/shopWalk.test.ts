@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { domains, freshState } from '../../../server/domains'
 import { shopOf } from '../../../server/floor'
 import { findGuessSession } from '../../../server/floor/catalogue'
-import type { OpContext, OpHandler, Reply } from '../../../server/types'
+import type { Reply } from '../../../server/types'
 import { createUsers, type User } from '../../../server/users'
+import { standIn } from '../shapes/standIn'
 
 // A walk through the whole stand-in as the pages would take it: every list and record operation
 // for every seeded account (and a visitor), then every id they hand out opened on its own detail
 // operation. One shop: whatever one area lists, the area of its detail knows.
 
 const HOUR = 3_600_000
-const handlers = new Map<string, OpHandler>(domains.flatMap((d) => Object.entries(d.ops)))
 const MOBILES = ['13800000001', '13800000002', '13800000003']
 
 type Row = Record<string, unknown>
@@ -26,24 +25,14 @@ interface Open {
 function shop(start: number, later: number) {
   let clock = start
   const users = createUsers(() => clock)
-  const state = freshState(users, start)
+  const server = standIn(users, () => clock)
   clock = start + later
-  const call = async (op: string, fields: Fields, user: User | null): Promise<Reply> => {
-    const handler = handlers.get(op)
-    if (!handler) throw new Error(`no operation ${op}`)
-    const ctx: OpContext = {
-      fields: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])),
-      user,
-      users,
-      state,
-      now: () => clock,
-      origin: 'http://stand.in',
-      log: () => {},
-      testMode: true,
-    }
-    return handler(ctx)
-  }
-  return { users, state, call, advance: (ms: number) => void (clock += ms) }
+  const call = (op: string, fields: Fields, user: User | null): Promise<Reply> =>
+    server.answer(op, {
+      ...Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])),
+      userId: user ? String(user.id) : '',
+    })
+  return { users, state: server.state, call, advance: (ms: number) => void (clock += ms) }
 }
 
 const rowsOf = (data: unknown): Row[] => {

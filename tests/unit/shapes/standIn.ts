@@ -8,14 +8,15 @@ const ORIGIN = 'http://stand.in'
 /**
  * The stand-in server's own domains, answered in process: every operation replies as the local
  * server would, from a freshly seeded state. The signature is not checked here; the caller is
- * the user whose id the call carries.
+ * the user whose id the call carries. `clock` is the server's (started at its first reading).
  */
-export function standIn(users: Users = createUsers(Date.now)) {
-  const state: ServerState = freshState(users, Date.now())
+export function standIn(users: Users = createUsers(Date.now), clock: () => number = Date.now) {
+  const state: ServerState = freshState(users, clock())
   const handlers = new Map(domains.flatMap((d) => Object.entries(d.ops)))
 
   return {
     users,
+    state,
     async answer(op: string, fields: Fields): Promise<Reply> {
       const handler = handlers.get(op)
       if (!handler) return { code: 404, msg: '接口不存在' }
@@ -24,7 +25,7 @@ export function standIn(users: Users = createUsers(Date.now)) {
         user: fields.userId ? users.byId(fields.userId) : null,
         users,
         state,
-        now: () => Date.now(),
+        now: clock,
         origin: ORIGIN,
         log: () => {},
         testMode: true,
