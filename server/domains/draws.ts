@@ -2,7 +2,7 @@ import type { Domain, OpContext, Reply, ServerState } from '../types'
 import type { User, Users } from '../users'
 import { pastEntries, pastWins, siteRecordsCount, siteRecordsStart } from '../fixtures/draws'
 import { CAUSE, moveBalance, shopOf } from '../floor'
-import { DRAW_KIND, drawFields, findDraw, type DrawGoods } from '../floor/catalogue'
+import { DRAW_KIND, drawFields, findDraw, type DrawGoods, type SeededJoin } from '../floor/catalogue'
 import { timeText } from '../floor/clock'
 import { LEVEL_GROWTH, luckyLevelOf } from '../floor/levels'
 import { addOrder, addressBookOf, AWAITING_SHIPMENT } from '../floor/orderBook'
@@ -29,13 +29,7 @@ interface Win {
 }
 
 /** One account's purchase in one draw, kept for its records after the draw has ended. */
-interface Entry {
-  recordId: number
-  userId: number
-  goodsId: number
-  seq: number
-  count: number
-  at: number
+interface Entry extends SeededJoin {
   /** paid in lucky coins on the draw pages, or in coins on the lucky-bag pages */
   family: 'coin' | 'bag'
 }

@@ -53,7 +53,7 @@ export interface DrawGoods extends Omit<DrawGoodsSeed, 'pic' | 'seq' | 'joined'>
   draw: Draw
 }
 
-/** A participation of a seeded account in a running draw, placed before the start. */
+/** One account's purchase in one draw; the seeded accounts' in running draws are placed before the start. */
 export interface SeededJoin {
   recordId: number
   userId: number
