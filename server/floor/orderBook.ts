@@ -238,11 +238,11 @@ export function ship(order: StoredOrder, now: number) {
   const city = order.address?.ad_shi || '杭州市'
   order.status = SHIPPED
   order.parcel = {
-    express_id: 'YTO',
-    expName: '圆通速递',
-    express_no: `YT${String(now).slice(-10)}${order.order_no.slice(-3)}`,
+    express_id: 'YD',
+    expName: '远达快递',
+    express_no: `YD${String(now).slice(-10)}${order.order_no.slice(-3)}`,
     nodes: [
-      { at: now - 60_000, status: '【上海市】圆通速递 已揽收，准备发往转运中心' },
+      { at: now - 60_000, status: '【上海市】远达快递 已揽收，准备发往转运中心' },
       { at: now, status: `【上海市】快件已发往【${city}转运中心】` },
     ],
   }

@@ -122,7 +122,7 @@ describe('stand-in exchange orders', () => {
     const order = shopOf(state).book.orders.find((o) => o.order_no === no)!
     ship(order as never, Date.UTC(2026, 0, 2, 5, 0, 0))
     const shipped = detailOf(call('get_order_detail', user, { order_no: no }))
-    expect(shipped).toMatchObject({ status: 2, express_id: 'YTO' })
+    expect(shipped).toMatchObject({ status: 2, express_id: 'YD' })
     expect(shipped.send_time).not.toBe('')
     expect(call('confirm_order', user, { id: String(d.id) })).toEqual({ code: 200, msg: '确认收货成功' })
     expect(detailOf(call('get_order_detail', user, { order_no: no })).status).toBe(3)
