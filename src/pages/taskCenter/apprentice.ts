@@ -1,5 +1,6 @@
 import type { ApprenticeSummary } from '../../api/records/apprentice'
 import { toText } from '../../utils/num'
+import { asRecord } from '../../utils/rows'
 
 // What the two apprentice pages share: the summary figures and the summary passed between them.
 
@@ -16,7 +17,7 @@ export function readAgent(text: string | undefined): ApprenticeSummary {
   if (!text) return {}
   try {
     const value: unknown = JSON.parse(text)
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as ApprenticeSummary) : {}
+    return asRecord<ApprenticeSummary>(value)
   } catch {
     return {}
   }
