@@ -1,17 +1,17 @@
 import { beforeEach, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { seedGoods } from '../../server/fixtures/mall'
-import { expectTop, journey, openRoutes, pushPage, toastText, topPage } from './support'
-
-const storage = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k) ?? '', key)
-
-async function expectTopSoon(page: Page, route: string) {
-  await expect.poll(() => topPage(page).getAttribute('data-route'), { timeout: 4000 }).toBe(route)
-}
-
-async function expectToast(page: Page, text: string) {
-  await expect.poll(() => toastText(page).allTextContents(), { timeout: 5000 }).toContain(text)
-}
+import {
+  expectToast,
+  expectTop,
+  expectTopSoon,
+  journey,
+  openRoutes,
+  pushPage,
+  storage,
+  toastText,
+  topPage,
+} from './support'
 
 /** The operations the page has called so far, by name. */
 function callsOf(page: Page) {

@@ -1,26 +1,12 @@
 import { expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { expectTop, journey, toastText, topPage } from './support'
+import { expectTop, journey, paymentStandIn, toastText, topPage } from './support'
 
 // A goods item of the seeded mall, priced in coins, fortune value, red packet and cash.
 const GOODS = { id: '1001', name: '无线降噪蓝牙耳机 半入耳式 超长续航' }
 // 1200 coins a unit: more than the second seeded user holds
 const DEAR = { id: '1001' }
 
-interface Order {
-  order_no: string
-  num: number
-  pay_type: number
-  price: string
-  status: number
-}
-
-const standIn = (page: Page) => page.locator('.pay-stand-in')
-
 journey('points-mall checkout', (j) => {
-  const ordersOf = async (mobile: string) =>
-    (await j.test(`orders/list?mobile=${mobile}`, { method: 'GET' })) as Order[]
-
   it('from the home tab to "购买成功": first address, quantity 2, WeChat Pay approved', async () => {
     await j.test('reset')
     const page = await j.open({ path: '/pages/tabBar/home', signedIn: '13800000001' })
@@ -73,15 +59,15 @@ journey('points-mall checkout', (j) => {
     await checkout.getByText('确认兑换').tap()
 
     // the payment stand-in names the provider and the server's amount
-    await expect.poll(() => standIn(page).count()).toBe(1)
-    expect(await standIn(page).locator('.name').textContent()).toBe('微信支付')
-    expect(await standIn(page).locator('.amount').textContent()).toBe(`￥${two}`)
-    await standIn(page).getByText('确认支付').tap()
+    await expect.poll(() => paymentStandIn(page).count()).toBe(1)
+    expect(await paymentStandIn(page).locator('.name').textContent()).toBe('微信支付')
+    expect(await paymentStandIn(page).locator('.amount').textContent()).toBe(`￥${two}`)
+    await paymentStandIn(page).getByText('确认支付').tap()
     await expectTop(page, '/pages/quLeYuan/sucsPamt')
     await expect.poll(() => topPage(page).textContent()).toContain('购买成功')
     await expect.poll(() => page.url()).toContain(`/pages/quLeYuan/sucsPamt?id=${GOODS.id}`)
 
-    const orders = await ordersOf('13800000001')
+    const orders = await j.orders('13800000001')
     expect(orders.map((o) => [o.num, o.pay_type, o.price])).toEqual([[2, 2, two]])
     expect(j.errors).toEqual([])
   })
@@ -94,21 +80,21 @@ journey('points-mall checkout', (j) => {
     await expect.poll(() => checkout.locator('.amount').textContent()).toBe('39.00')
     const amount = '39.00'
     await checkout.getByText('确认兑换').tap()
-    await expect.poll(() => standIn(page).count()).toBe(1)
-    expect(await standIn(page).locator('.name').textContent()).toBe('支付宝')
-    const orderNo = await standIn(page).locator('dd').first().textContent()
-    await standIn(page).getByText('取消').tap()
+    await expect.poll(() => paymentStandIn(page).count()).toBe(1)
+    expect(await paymentStandIn(page).locator('.name').textContent()).toBe('支付宝')
+    const orderNo = await paymentStandIn(page).locator('dd').first().textContent()
+    await paymentStandIn(page).getByText('取消').tap()
     await expect.poll(() => toastText(page).textContent()).toBe('支付失败')
     await expectTop(page, '/pages/quLeYuan/qlyDd')
     expect(await checkout.locator('.amount').textContent()).toBe(amount)
     expect(await checkout.locator('.van-stepper__input').inputValue()).toBe('1')
 
     await checkout.getByText('确认兑换').tap()
-    await expect.poll(() => standIn(page).count()).toBe(1)
-    expect(await standIn(page).locator('dd').first().textContent()).toBe(orderNo)
-    await standIn(page).getByText('确认支付').tap()
+    await expect.poll(() => paymentStandIn(page).count()).toBe(1)
+    expect(await paymentStandIn(page).locator('dd').first().textContent()).toBe(orderNo)
+    await paymentStandIn(page).getByText('确认支付').tap()
     await expectTop(page, '/pages/quLeYuan/sucsPamt')
-    expect((await ordersOf('13800000003')).map((o) => o.order_no)).toEqual([orderNo])
+    expect((await j.orders('13800000003')).map((o) => o.order_no)).toEqual([orderNo])
     expect(j.errors).toEqual([])
   })
 
@@ -118,19 +104,19 @@ journey('points-mall checkout', (j) => {
     const checkout = topPage(page)
     await expect.poll(() => checkout.locator('.street').textContent()).toContain('文三路')
     await checkout.getByText('确认兑换').tap()
-    await expect.poll(() => standIn(page).count()).toBe(1)
-    const first = await standIn(page).locator('dd').first().textContent()
-    await standIn(page).getByText('取消').tap()
+    await expect.poll(() => paymentStandIn(page).count()).toBe(1)
+    const first = await paymentStandIn(page).locator('dd').first().textContent()
+    await paymentStandIn(page).getByText('取消').tap()
     await expect.poll(() => toastText(page).textContent()).toBe('支付失败')
 
     await checkout.getByText('微信支付').tap()
     await checkout.getByText('确认兑换').tap()
-    await expect.poll(() => standIn(page).locator('.name').textContent()).toBe('微信支付')
-    const second = await standIn(page).locator('dd').first().textContent()
+    await expect.poll(() => paymentStandIn(page).locator('.name').textContent()).toBe('微信支付')
+    const second = await paymentStandIn(page).locator('dd').first().textContent()
     expect(second).not.toBe(first)
-    await standIn(page).getByText('确认支付').tap()
+    await paymentStandIn(page).getByText('确认支付').tap()
     await expectTop(page, '/pages/quLeYuan/sucsPamt')
-    const orders = await ordersOf('13800000003')
+    const orders = await j.orders('13800000003')
     expect(orders.map((o) => [o.order_no, o.pay_type, o.status])).toEqual([
       [first, 1, 0],
       [second, 2, 1],
@@ -150,8 +136,8 @@ journey('points-mall checkout', (j) => {
     expect(await checkout.locator('.row.fortune').textContent()).toContain('(财气值不足)')
     expect(await checkout.locator('.saving').textContent()).toContain('您的金币/财气值不足，无法完成抵扣')
     expect(await checkout.locator('.link').textContent()).toBe('去赚金币/财气值 >>')
-    expect(await standIn(page).count()).toBe(0)
-    expect(await ordersOf('13800000002')).toEqual([])
+    expect(await paymentStandIn(page).count()).toBe(0)
+    expect(await j.orders('13800000002')).toEqual([])
     expect(j.errors).toEqual([])
   })
 

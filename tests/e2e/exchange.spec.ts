@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
-import { expectTop, journey, toastText, topPage } from './support'
+import type { Locator } from 'playwright-core'
+import { expectTop, journey, paymentStandIn, toastText, topPage } from './support'
 
 const PARK = '/pages/tabBar/leyuan'
 const DETAIL = '/pages/taskCenter/exchange/detail'
@@ -10,23 +10,10 @@ const ORDER = '/pages/taskCenter/exchange/order'
 // the third seeded account: a VIP member with coins to spare and a default address
 const MEMBER = '13800000003'
 
-interface Order {
-  order_no: string
-  num: number
-  pay_type: number
-  price: string
-  status: number
-  integral: number
-}
-
-const standIn = (page: Page) => page.locator('.pay-stand-in')
 /** The text of an element with its blanks taken out. */
 const textOf = async (l: Locator) => (await l.textContent())?.replace(/\s+/g, '')
 
 journey('task-centre exchange', (j) => {
-  const ordersOf = async (mobile: string) =>
-    (await j.test(`orders/list?mobile=${mobile}`, { method: 'GET' })) as Order[]
-
   it('from the points park, a goods item exchanged for coins reaches the success page and its order', async () => {
     await j.test('reset')
     const page = await j.open({ path: PARK, signedIn: MEMBER })
@@ -62,7 +49,7 @@ journey('task-centre exchange', (j) => {
     await expect.poll(() => topPage(page).getAttribute('data-route'), { timeout: 4000 }).toBe(SUCCESS)
     await expect.poll(() => topPage(page).textContent()).toContain('兑换商品将在48小时内发货，请耐心等待')
 
-    const [order] = await ordersOf(MEMBER)
+    const [order] = await j.orders(MEMBER)
     expect(order).toMatchObject({ num: 2, pay_type: 4, status: 1, integral: 784 })
     await topPage(page).getByText('查看订单').tap()
     await expectTop(page, ORDER)
@@ -93,17 +80,17 @@ journey('task-centre exchange', (j) => {
     // a second tap while the payment is out places nothing and pays nothing more
     await confirm.getByText('确认支付').dispatchEvent('click')
 
-    await expect.poll(() => standIn(page).count()).toBe(1)
-    expect(await standIn(page).locator('.name').textContent()).toBe('微信支付')
+    await expect.poll(() => paymentStandIn(page).count()).toBe(1)
+    expect(await paymentStandIn(page).locator('.name').textContent()).toBe('微信支付')
     expect(await toastText(page).allTextContents()).not.toContain('支付失败')
-    expect(await standIn(page).locator('.amount').textContent()).toBe('￥39.00')
-    expect((await ordersOf(MEMBER)).map((o) => o.status)).toEqual([0])
-    await standIn(page).getByText('确认支付').tap()
+    expect(await paymentStandIn(page).locator('.amount').textContent()).toBe('￥39.00')
+    expect((await j.orders(MEMBER)).map((o) => o.status)).toEqual([0])
+    await paymentStandIn(page).getByText('确认支付').tap()
     await expect.poll(() => toastText(page).textContent()).toBe('兑换成功')
     // the success page follows 1500 ms after the toast
     await expect.poll(() => topPage(page).getAttribute('data-route'), { timeout: 4000 }).toBe(SUCCESS)
     await expect
-      .poll(async () => (await ordersOf(MEMBER)).map((o) => [o.status, o.pay_type]))
+      .poll(async () => (await j.orders(MEMBER)).map((o) => [o.status, o.pay_type]))
       .toEqual([[1, 2]])
 
     // "返回" goes past the confirmation to the goods just bought
@@ -119,13 +106,13 @@ journey('task-centre exchange', (j) => {
     await expect.poll(() => textOf(confirm.locator('.total'))).toBe('实付：960U币')
     await confirm.getByText('提交订单').tap()
     await confirm.getByText('确认支付').tap()
-    await expect.poll(() => standIn(page).count()).toBe(1)
-    await standIn(page).getByText('取消').tap()
+    await expect.poll(() => paymentStandIn(page).count()).toBe(1)
+    await paymentStandIn(page).getByText('取消').tap()
     await expect.poll(() => toastText(page).textContent()).toBe('支付失败')
     await page.waitForTimeout(1800)
     await expectTop(page, CONFIRM)
     expect(await confirm.textContent()).not.toContain('兑换成功')
-    expect((await ordersOf(MEMBER)).map((o) => o.status)).toEqual([0])
+    expect((await j.orders(MEMBER)).map((o) => o.status)).toEqual([0])
     expect(j.errors).toEqual([])
   })
 
@@ -139,7 +126,7 @@ journey('task-centre exchange', (j) => {
     await expect.poll(() => toastText(page).count(), { timeout: 4000 }).toBe(0)
     await confirm.getByText('提交订单').tap()
     await expect.poll(() => toastText(page).textContent()).toBe('商品不存在')
-    expect(await ordersOf(MEMBER)).toEqual([])
+    expect(await j.orders(MEMBER)).toEqual([])
     expect(j.errors).toEqual([])
   })
 

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectTop, journey, openRoutes, toastText, topPage } from './support'
+import { expectTop, expectTopSoon, journey, openRoutes, toastText, topPage } from './support'
 
 const HOME = '/pages/tabBar/home'
 const FUN_PARK = '/pages/quLeYuan/quLeYuan'
@@ -9,9 +9,6 @@ const RESULTS = '/pages/search/searchResult'
 const DETAIL = '/pages/details/details'
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 /** The page on top after a toast's time and a delayed move. */
-const topSoon = (page: Page, route: string) =>
-  expect.poll(() => topPage(page).getAttribute('data-route'), { timeout: 5000 }).toBe(route)
-
 journey('fun park', (j) => {
   it('a signed-in user opens the fun-park tab and follows each kind of entry', async () => {
     await j.test('reset')
@@ -138,11 +135,11 @@ journey('fun park', (j) => {
       // signed out: asked to sign in first
       await detail().getByText('立即购买', { exact: true }).tap()
       await expect.poll(() => toastText(page).textContent()).toBe('请先登录')
-      await topSoon(page, '/pages/login/login')
+      await expectTopSoon(page, '/pages/login/login')
       await topPage(page).getByPlaceholder('请输入登录账号或手机号').fill('13800000001')
       await topPage(page).getByPlaceholder('请输入登录密码').fill('pelivo_2026')
       await topPage(page).getByText('账号登录', { exact: true }).tap()
-      await topSoon(page, DETAIL)
+      await expectTopSoon(page, DETAIL)
 
       // signed in on the way: the same detail now buys
       await detail().getByText('立即购买', { exact: true }).tap()

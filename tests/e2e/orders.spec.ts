@@ -1,37 +1,27 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectTop, journey, toastText, topPage } from './support'
+import { expectTop, journey, paymentStandIn, toastText, topPage } from './support'
 
 // the seeded account with addresses and orders in every state
 const MOBILE = '13800000003'
 const KETTLE = '1002'
 
-interface Order {
-  order_no: string
-  type: number
-  status: number
-}
-
-const standIn = (page: Page) => page.locator('.pay-stand-in')
 const row = (page: Page, orderNo: string) => topPage(page).locator(`.order[data-order="${orderNo}"]`)
 const tab = (page: Page, name: string) => topPage(page).locator('.van-tab').filter({ hasText: name })
 
 journey('order lists, tracking and coupons', (j) => {
-  const placed = async () => (await j.test(`orders/list?mobile=${MOBILE}`, { method: 'GET' })) as Order[]
-  const all = async () => (await j.test(`orders/all?mobile=${MOBILE}`, { method: 'GET' })) as Order[]
-
   it('an order placed in the points mall waits under "待付款"; one is cancelled and another paid from the list', async () => {
     await j.test('reset')
     // placed, then the payment declined: the order stays unpaid
     const checkout = await j.open({ path: `/pages/quLeYuan/qlyDd?id=${KETTLE}`, signedIn: MOBILE })
     await expect.poll(() => topPage(checkout).locator('.street').textContent()).toContain('文三路')
     await topPage(checkout).getByText('确认兑换').tap()
-    await expect.poll(() => standIn(checkout).count()).toBe(1)
-    await standIn(checkout).getByText('取消').tap()
+    await expect.poll(() => paymentStandIn(checkout).count()).toBe(1)
+    await paymentStandIn(checkout).getByText('取消').tap()
     await expect.poll(() => toastText(checkout).textContent()).toBe('支付失败')
-    const [mine] = await placed()
+    const [mine] = await j.orders(MOBILE)
     expect(mine.status).toBe(0)
-    const seededUnpaid = (await all()).find(
+    const seededUnpaid = (await j.orders(MOBILE, 'all')).find(
       (o) => o.type === 3 && o.status === 0 && o.order_no !== mine.order_no,
     )!
 
@@ -57,16 +47,16 @@ journey('order lists, tracking and coupons', (j) => {
     await expect.poll(() => row(page, seededUnpaid.order_no).count()).toBe(0)
 
     await row(page, mine.order_no).getByText('立即付款').tap()
-    await expect.poll(() => standIn(page).count()).toBe(1)
-    expect(await standIn(page).locator('dd').first().textContent()).toBe(mine.order_no)
-    await standIn(page).getByText('确认支付').tap()
+    await expect.poll(() => paymentStandIn(page).count()).toBe(1)
+    expect(await paymentStandIn(page).locator('dd').first().textContent()).toBe(mine.order_no)
+    await paymentStandIn(page).getByText('确认支付').tap()
     await expect.poll(() => toastText(page).textContent()).toBe('支付成功')
     await expect.poll(() => topPage(page).locator('.order').count()).toBe(0)
     await tab(page, '全部').tap()
     await expect.poll(() => row(page, mine.order_no).locator('.word').textContent()).toBe('待发货')
     expect(await row(page, seededUnpaid.order_no).locator('.word').textContent()).toBe('已取消')
     expect(
-      (await all())
+      (await j.orders(MOBILE, 'all'))
         .filter((o) => [mine.order_no, seededUnpaid.order_no].includes(o.order_no))
         .map((o) => o.status)
         .sort(),

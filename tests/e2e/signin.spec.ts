@@ -1,17 +1,6 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectTop, journey, openRoutes, toastText, topPage } from './support'
-
-const storage = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k) ?? '', key)
-
-/** The page on top after a delayed navigation (1000 to 1500 ms after a toast). */
-async function expectTopSoon(page: Page, route: string) {
-  await expect.poll(() => topPage(page).getAttribute('data-route'), { timeout: 4000 }).toBe(route)
-}
-
-async function expectToast(page: Page, text: string) {
-  await expect.poll(() => toastText(page).allTextContents(), { timeout: 5000 }).toContain(text)
-}
+import { expectToast, expectTop, expectTopSoon, journey, openRoutes, storage, topPage } from './support'
 
 /** Signs a seeded account in on the sign-in page on top, with its password. */
 async function signIn(page: Page, mobile: string) {

@@ -6,6 +6,17 @@ import { DEFAULT_SIGNING_CONSTANT } from '../../src/api/constant'
 
 export const PHONE = { width: 390, height: 844 }
 
+/** An order as the stand-in's test routes list it. */
+export interface PlacedOrder {
+  order_no: string
+  type: number
+  status: number
+  num: number
+  pay_type: number
+  price: string
+  integral: number
+}
+
 export interface Journey {
   baseUrl: string
   /** a fresh phone-sized page; signed in as `mobile` when given, opened at `path` (default: the app's entry) */
@@ -20,6 +31,8 @@ export interface Journey {
    * a new document, so nothing of the old one (a route change it was still making) comes after it
    */
   restart(page: Page, path: string): Promise<void>
+  /** the orders of a seeded account: placed since the start, or with the seeded ones too */
+  orders(mobile: string, which?: 'placed' | 'all'): Promise<PlacedOrder[]>
   /** page errors and console errors seen so far on every page of this journey */
   errors: string[]
 }
@@ -117,6 +130,10 @@ export function journey(name: string, body: (j: Journey) => void) {
       await appStarted(page)
       return page
     }
+    j.orders = async (mobile, which = 'placed') =>
+      (await j.test(`orders/${which === 'all' ? 'all' : 'list'}?mobile=${mobile}`, {
+        method: 'GET',
+      })) as PlacedOrder[]
     j.restart = async (page, path) => {
       await page.goto('about:blank')
       await page.goto(`${j.baseUrl}/#${path}`)
@@ -155,6 +172,26 @@ export function pushPage(page: Page, url: string): Promise<boolean> {
     (to) => (window as unknown as { __pelivoRouter: { push(u: string): boolean } }).__pelivoRouter.push(to),
     url,
   )
+}
+
+/** The page on top after a delayed navigation (1000 to 2000 ms after a toast). */
+export async function expectTopSoon(page: Page, route: string) {
+  await expect.poll(() => topPage(page).getAttribute('data-route'), { timeout: 5000 }).toBe(route)
+}
+
+/** Waits until a toast with `text` is on screen. */
+export async function expectToast(page: Page, text: string) {
+  await expect.poll(() => toastText(page).allTextContents(), { timeout: 5000 }).toContain(text)
+}
+
+/** A key of the app's local storage, '' when it is missing. */
+export function storage(page: Page, key: string) {
+  return page.evaluate((k) => localStorage.getItem(k) ?? '', key)
+}
+
+/** The browser's payment stand-in, where the user approves or declines a payment. */
+export function paymentStandIn(page: Page) {
+  return page.locator('.pay-stand-in')
 }
 
 /** The toast on screen now. */
