@@ -34,3 +34,5 @@ export function useJoinCount(picks: readonly number[], allowance: () => number) 
 
   return { count, picked, stepperMax, choose, step }
 }
+
+export type JoinCount = ReturnType<typeof useJoinCount>

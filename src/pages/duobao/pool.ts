@@ -293,3 +293,5 @@ export function usePool() {
     doTask,
   }
 }
+
+export type Pool = ReturnType<typeof usePool>

@@ -1,5 +1,4 @@
 import { luckyLevel, type LuckyLevel } from '../../../api/records/draws'
-import { toText } from '../../../utils/num'
 
 /** The badge picture of a level, or '' for a value that is no level. */
 export function levelBadge(value: unknown): string {
@@ -15,17 +14,8 @@ export const LEVEL_COLOURS: Record<LuckyLevel, string> = {
   4: '#ffd84a',
 }
 
-/** The picture URLs of a `tg_img`: an array, one URL, or nothing usable. */
-export function pictures(value: unknown): string[] {
-  if (Array.isArray(value)) return value.filter((v): v is string => typeof v === 'string' && v !== '')
-  return typeof value === 'string' && value !== '' ? [value] : []
-}
-
-/** A count or amount as shown: as sent, 0 when missing or not a number or text. */
-export function shown(value: unknown): string | number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0
-  return toText(value) || 0
-}
+// the draw records' fields as shown, also reached from here by the draw records page
+export { pictures, shown } from '../../../utils/drawFields'
 
 /** Our own pictures of the lucky-bag pages. */
 export const ART = {
