@@ -351,9 +351,7 @@ const VISITS: Visit[] = [
     signedIn: SIGNED_IN,
     // its cards come with the list's reply
     filled: (page) =>
-      expect
-        .poll(() => page.getByRole(control[0], { name: control[1], exact: true }).count())
-        .toBeGreaterThan(0),
+      until(() => page.getByRole(control[0], { name: control[1], exact: true }).count()).toBeGreaterThan(0),
     within: [part],
     named: [[...control]],
   })),
