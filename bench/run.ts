@@ -390,7 +390,7 @@ async function main() {
     ),
     {
       figure: 'start screen, first contentful paint',
-      value: `${perRun((s) => s.fcp)} ms (${startRatio} × static copy)`,
+      value: `${perRun((s) => s.fcp)} ms (${startRatio.toFixed(2)} × static copy)`,
       target: '≤ 1.1 × static copy',
       met: startRatio <= 1.1 ? 'yes' : 'NO',
     },
