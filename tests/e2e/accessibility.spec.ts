@@ -190,6 +190,18 @@ const PAGES: Omit<Visit, 'signedIn'>[] = [
     ],
   },
   {
+    name: 'the fun-park tab',
+    path: '/pages/tabBar/leyuan',
+    filled: (page) => shows(page, '.goods .card'),
+    named: [['button', /^预售捡漏/]],
+  },
+  {
+    name: 'an order list',
+    path: '/pages/myOrder/czOrder',
+    filled: (page) => shows(page, '.tabs [role="tab"]'),
+    named: [['button', '查询']],
+  },
+  {
     name: 'the sign-in page',
     path: LOGIN,
     filled: (page) => shows(page, 'input'),
@@ -340,6 +352,17 @@ const OPENS: Opens[] = [
     storage: GIFT_SEEN,
     taps: ['更换奖品'],
     dialog: '结束当前任务',
+  },
+  {
+    name: 'the trial game’s account binding',
+    path: '/pages/play/play?id=202',
+    signedIn: SIGNED_IN,
+    taps: ['点击绑定游戏账号，领取奖励>'],
+    dialog: '绑定游戏账号',
+    named: [
+      ['button', '关闭'],
+      ['button', '确认'],
+    ],
   },
   { name: 'the earn page’s rules', path: '/pages/fuLi/fuLi', taps: ['规则'], dialog: '活动规则' },
   {
