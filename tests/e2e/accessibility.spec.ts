@@ -364,6 +364,19 @@ const OPENS: Opens[] = [
       ['button', '确认'],
     ],
   },
+  {
+    name: 'the pre-sale balance’s payment panel',
+    path: '/pages/vipYs/saleDetails?id=703',
+    signedIn: RICH,
+    taps: ['支付尾款'],
+    dialog: '请选择支付方式',
+    named: [
+      ['button', '关闭'],
+      ['radio', '支付宝支付'],
+      ['radio', '微信支付'],
+      ['button', '确认支付'],
+    ],
+  },
   { name: 'the earn page’s rules', path: '/pages/fuLi/fuLi', taps: ['规则'], dialog: '活动规则' },
   {
     name: 'the earn page’s sign-in strip',
@@ -577,9 +590,7 @@ const VISITS: Visit[] = [
     signedIn: SIGNED_IN,
     // its cards come with the list's reply
     filled: (page) =>
-      expect
-        .poll(() => page.getByRole(control[0], { name: control[1], exact: true }).count())
-        .toBeGreaterThan(0),
+      until(() => page.getByRole(control[0], { name: control[1], exact: true }).count()).toBeGreaterThan(0),
     within: [part],
     named: [[...control]],
   })),
