@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import type { AxeResults, Result } from 'axe-core'
-import { expectTop, journey, topPage } from './support'
+import { expectTop, journey, topPage, type Journey } from './support'
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
@@ -97,7 +97,7 @@ interface Visit {
   /** what shows once the page has filled from its replies (when not the first tap, which waits for it) */
   filled?(page: Page, signedIn?: string): Promise<unknown>
   /** taps that bring up a popup of the page, audited with it */
-  then?(page: Page): Promise<unknown>
+  then?(page: Page, j: Journey): Promise<unknown>
   /** where to look, when not the whole page */
   within?: string[]
   /** controls a screen reader finds by these roles and names */
@@ -221,10 +221,24 @@ interface Opens {
   path: string
   signedIn?: string
   storage?: Record<string, string>
-  taps: (string | ((page: Page) => Promise<unknown>))[]
+  taps: (string | ((page: Page, j: Journey) => Promise<unknown>))[]
   dialog: string | RegExp
   named?: [Role, string | RegExp][]
 }
+
+/** a new user picks the first gift and the stand-in's test mode does both days of its tasks */
+const GIFT_DONE: Opens['taps'] = [
+  '0元免费拿',
+  '确认领取',
+  '去做任务',
+  async (page, j) => {
+    await until(() => topPage(page).locator('.task-row').count()).toBe(3)
+    await j.test(`gift/complete-day?mobile=${NEW_USER}`)
+    await j.test(`clock?advance=${24 * 3600 * 1000}`)
+    await j.test(`gift/complete-day?mobile=${NEW_USER}`)
+    await page.reload()
+  },
+]
 
 const OPENS: Opens[] = [
   { name: 'the guessing lobby’s rules', path: '/pages/jingcai/jingcai', taps: ['规则'], dialog: '活动规则' },
@@ -336,6 +350,27 @@ const OPENS: Opens[] = [
     storage: GIFT_SEEN,
     taps: ['更换奖品'],
     dialog: '结束当前任务',
+  },
+  {
+    name: 'a finished gift',
+    path: '/pages/tyro/tyro',
+    signedIn: NEW_USER,
+    storage: GIFT_SEEN,
+    taps: GIFT_DONE,
+    dialog: '恭喜您已完成任务',
+    named: [['button', '领取奖励']],
+  },
+  {
+    name: 'the address sheet of a finished gift',
+    path: '/pages/tyro/tyro',
+    signedIn: NEW_USER,
+    storage: GIFT_SEEN,
+    taps: [...GIFT_DONE, '领取奖励'],
+    dialog: '选择收获地址',
+    named: [
+      ['button', '关闭'],
+      ['button', '确认收货地址'],
+    ],
   },
   {
     name: 'a failed gift',
@@ -616,8 +651,8 @@ const VISITS: Visit[] = [
     path: o.path,
     signedIn: o.signedIn,
     storage: o.storage,
-    then: async (page) => {
-      for (const t of o.taps) await (typeof t === 'string' ? tap(page, t) : t(page))
+    then: async (page, j) => {
+      for (const t of o.taps) await (typeof t === 'string' ? tap(page, t) : t(page, j))
       await until(() => page.getByRole('dialog', { name: o.dialog, exact: true }).count()).toBeGreaterThan(0)
     },
     named: [['dialog', o.dialog], ...(o.named ?? [])],
@@ -633,7 +668,7 @@ journey('a screen reader names every control', (j) => {
       const page = await j.open({ path: visit.path, signedIn: visit.signedIn, storage: visit.storage })
       await expectTop(page, visit.path.split('?')[0])
       await visit.filled?.(page, visit.signedIn)
-      await visit.then?.(page)
+      await visit.then?.(page, j)
       const within = visit.within ?? PAGE_ON_TOP
       expect(await audit(page, within)).toEqual([])
       expect(await glyphNames(page, within)).toEqual([])
