@@ -436,6 +436,13 @@ const OPENS: Opens[] = [
     named: [['button', '立即领取']],
   },
   {
+    name: 'the end of the earn page’s running gift',
+    path: '/pages/fuLi/fuLi',
+    signedIn: SIGNED_IN,
+    taps: ['更换福利'],
+    dialog: '结束当前任务',
+  },
+  {
     name: 'the earn page’s gift conditions',
     path: '/pages/fuLi/fuLi',
     signedIn: NEW_USER,
