@@ -1,9 +1,9 @@
 import { createRequire } from 'node:module'
 import { readFileSync } from 'node:fs'
 import { expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import type { AxeResults, Result } from 'axe-core'
-import { expectTop, journey, topPage } from './support'
+import { expectTop, journey, topPage, type Journey } from './support'
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
@@ -43,6 +43,12 @@ const RULES = [
 ]
 
 const SIGNED_IN = '13800000001'
+/** a user with coins and fortune to spend */
+const RICH = '13800000003'
+/** a new user, with the gift programme's red packet already opened */
+const NEW_USER = '13800000002'
+const FAILED_GIFT = '13800000004'
+const GIFT_SEEN = { isXinShou: '1' }
 
 const PAGE_ON_TOP = ['section.page:not([aria-hidden="true"])', 'nav.tab-bar']
 
@@ -80,16 +86,18 @@ async function glyphNames(page: Page, within: string[]): Promise<string[]> {
   return found
 }
 
-type Role = 'button' | 'link' | 'dialog' | 'spinbutton' | 'group'
+type Role = 'button' | 'link' | 'dialog' | 'spinbutton' | 'group' | 'radio'
 
 interface Visit {
   name: string
   path: string
   signedIn?: string
-  /** what shows once the page has filled from its replies */
-  filled(page: Page, signedIn?: string): Promise<unknown>
+  /** what the phone keeps, besides a session */
+  storage?: Record<string, string>
+  /** what shows once the page has filled from its replies (when not the first tap, which waits for it) */
+  filled?(page: Page, signedIn?: string): Promise<unknown>
   /** taps that bring up a popup of the page, audited with it */
-  then?(page: Page): Promise<unknown>
+  then?(page: Page, j: Journey): Promise<unknown>
   /** where to look, when not the whole page */
   within?: string[]
   /** controls a screen reader finds by these roles and names */
@@ -125,7 +133,8 @@ const shows = (page: Page, selector: string) =>
   until(() => topPage(page).locator(selector).count()).toBeGreaterThan(0)
 const goodsName = (page: Page) =>
   until(() => topPage(page).locator('.goods-name').textContent()).toBe('无线蓝牙降噪耳机')
-const tap = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true }).tap()
+const tap = (page: Page, name: string) =>
+  topPage(page).getByRole('button', { name, exact: true }).first().tap()
 /** a popup once it has slid in, or (0) once it has gone */
 const popups = (page: Page, selector: string, count = 1) =>
   until(() => page.locator(`${selector}:visible`).count()).toBe(count)
@@ -181,6 +190,18 @@ const PAGES: Omit<Visit, 'signedIn'>[] = [
     ],
   },
   {
+    name: 'the fun-park tab',
+    path: '/pages/tabBar/leyuan',
+    filled: (page) => shows(page, '.goods .card'),
+    named: [['button', /^预售捡漏/]],
+  },
+  {
+    name: 'an order list',
+    path: '/pages/myOrder/czOrder',
+    filled: (page) => shows(page, '.tabs [role="tab"]'),
+    named: [['button', '查询']],
+  },
+  {
     name: 'the sign-in page',
     path: LOGIN,
     filled: (page) => shows(page, 'input'),
@@ -190,6 +211,266 @@ const PAGES: Omit<Visit, 'signedIn'>[] = [
     ],
   },
 ]
+
+/**
+ * A popup that starts closed: the taps that bring it up (a button's name, or a tap of its own),
+ * and the popup's own name once it is up.
+ */
+interface Opens {
+  name: string
+  path: string
+  signedIn?: string
+  storage?: Record<string, string>
+  taps: (string | ((page: Page, j: Journey) => Promise<unknown>))[]
+  dialog: string | RegExp
+  named?: [Role, string | RegExp][]
+}
+
+/** a new user picks the first gift and the stand-in's test mode does both days of its tasks */
+const GIFT_DONE: Opens['taps'] = [
+  '0元免费拿',
+  '确认领取',
+  '去做任务',
+  async (page, j) => {
+    await until(() => topPage(page).locator('.task-row').count()).toBe(3)
+    await j.test(`gift/complete-day?mobile=${NEW_USER}`)
+    await j.test(`clock?advance=${24 * 3600 * 1000}`)
+    await j.test(`gift/complete-day?mobile=${NEW_USER}`)
+    await page.reload()
+  },
+]
+
+const OPENS: Opens[] = [
+  { name: 'the guessing lobby’s rules', path: '/pages/jingcai/jingcai', taps: ['规则'], dialog: '活动规则' },
+  { name: 'the VIP rules', path: '/pages/vip/vip', signedIn: SIGNED_IN, taps: ['规则'], dialog: '会员规则' },
+  { name: 'the pre-sale rules', path: '/pages/vipYs/index', taps: ['规则'], dialog: '活动规则' },
+  { name: 'the wheel’s rules', path: '/pages/game/roll', taps: ['规则'], dialog: '活动规则' },
+  {
+    name: 'the wheel’s prizes',
+    path: '/pages/game/roll',
+    signedIn: RICH,
+    taps: ['100抽1次'],
+    dialog: '恭喜您抽到以下奖品',
+    named: [['button', '关闭']],
+  },
+  {
+    name: 'a chest of the wheel not reached yet',
+    path: '/pages/game/roll',
+    signedIn: RICH,
+    taps: [(page) => topPage(page).locator('.chest').first().tap()],
+    dialog: '累积额外获奖',
+    named: [['button', '关闭']],
+  },
+  {
+    name: 'the invitation page’s leaderboard',
+    path: '/pages/taskCenter/recruit',
+    signedIn: SIGNED_IN,
+    taps: [(page) => topPage(page).getByRole('tab', { name: '金币榜单' }).tap()],
+    dialog: '金币榜单',
+  },
+  {
+    name: 'the draw records’ filter',
+    path: '/pages/myRecord/loot',
+    signedIn: SIGNED_IN,
+    taps: [(page) => topPage(page).locator('.filter.pick').tap()],
+    dialog: '筛选',
+  },
+  {
+    name: 'the flash-sale records’ filter',
+    path: '/pages/myRecord/seckill',
+    signedIn: SIGNED_IN,
+    taps: [(page) => topPage(page).locator('.filters .filter').tap()],
+    dialog: '筛选',
+  },
+  {
+    name: 'the subsidy mall’s levels',
+    path: '/pages/butie/butie',
+    signedIn: SIGNED_IN,
+    taps: ['等级'],
+    dialog: '等级',
+  },
+  {
+    name: 'the subsidy mall’s kinds',
+    path: '/pages/butie/butie',
+    taps: ['产品分类'],
+    dialog: '产品分类',
+    named: [['button', '确定']],
+  },
+  {
+    name: 'the subsidy goods panel',
+    path: '/pages/butie/details?id=',
+    signedIn: SIGNED_IN,
+    taps: [(page) => topPage(page).locator('.footer .btn.hard').tap()],
+    dialog: '选择规格',
+  },
+  {
+    name: 'the address form’s regions',
+    path: '/pages/addressList/addSites',
+    signedIn: SIGNED_IN,
+    taps: [(page) => topPage(page).locator('.label', { hasText: '所在地区' }).tap()],
+    dialog: '所在地区',
+  },
+  {
+    name: 'the gift page’s rules',
+    path: '/pages/tyro/tyro',
+    signedIn: NEW_USER,
+    storage: GIFT_SEEN,
+    taps: ['规则'],
+    dialog: '活动规则',
+    named: [['button', '关闭']],
+  },
+  {
+    name: 'a gift’s conditions',
+    path: '/pages/tyro/tyro',
+    signedIn: NEW_USER,
+    storage: GIFT_SEEN,
+    taps: ['0元免费拿'],
+    dialog: '一星级任务说明',
+  },
+  {
+    name: 'a claimed gift',
+    path: '/pages/tyro/tyro',
+    signedIn: NEW_USER,
+    storage: GIFT_SEEN,
+    taps: ['0元免费拿', '确认领取'],
+    dialog: '恭喜您领取成功',
+  },
+  {
+    name: 'an expert gift before the beginner’s',
+    path: '/pages/tyro/tyro',
+    signedIn: NEW_USER,
+    storage: GIFT_SEEN,
+    taps: [(page) => topPage(page).locator('.levels .level').nth(1).tap(), '0元免费拿'],
+    dialog: '领取高手奖励',
+  },
+  {
+    name: 'the end of a running gift',
+    path: '/pages/tyro/tyro',
+    signedIn: SIGNED_IN,
+    storage: GIFT_SEEN,
+    taps: ['更换奖品'],
+    dialog: '结束当前任务',
+  },
+  {
+    name: 'a finished gift',
+    path: '/pages/tyro/tyro',
+    signedIn: NEW_USER,
+    storage: GIFT_SEEN,
+    taps: GIFT_DONE,
+    dialog: '恭喜您已完成任务',
+    named: [['button', '领取奖励']],
+  },
+  {
+    name: 'the address sheet of a finished gift',
+    path: '/pages/tyro/tyro',
+    signedIn: NEW_USER,
+    storage: GIFT_SEEN,
+    taps: [...GIFT_DONE, '领取奖励'],
+    dialog: '选择收获地址',
+    named: [
+      ['button', '关闭'],
+      ['button', '确认收货地址'],
+    ],
+  },
+  {
+    name: 'a failed gift',
+    path: '/pages/tyro/tyro',
+    signedIn: FAILED_GIFT,
+    storage: GIFT_SEEN,
+    taps: [],
+    dialog: '奖品领取失败',
+  },
+  {
+    name: 'the end of a task on the earlier task page',
+    path: '/pages/tyro/task?type=1',
+    signedIn: SIGNED_IN,
+    storage: GIFT_SEEN,
+    taps: ['更换奖品'],
+    dialog: '结束当前任务',
+  },
+  {
+    name: 'the trial game’s account binding',
+    path: '/pages/play/play?id=202',
+    signedIn: SIGNED_IN,
+    taps: ['点击绑定游戏账号，领取奖励>'],
+    dialog: '绑定游戏账号',
+    named: [
+      ['button', '关闭'],
+      ['button', '确认'],
+    ],
+  },
+  {
+    name: 'the pre-sale balance’s payment panel',
+    path: '/pages/vipYs/saleDetails?id=703',
+    signedIn: RICH,
+    taps: ['支付尾款'],
+    dialog: '请选择支付方式',
+    named: [
+      ['button', '关闭'],
+      ['radio', '支付宝支付'],
+      ['radio', '微信支付'],
+      ['button', '确认支付'],
+    ],
+  },
+  { name: 'the earn page’s rules', path: '/pages/fuLi/fuLi', taps: ['规则'], dialog: '活动规则' },
+  {
+    name: 'the earn page’s sign-in strip',
+    path: '/pages/fuLi/fuLi',
+    signedIn: SIGNED_IN,
+    taps: [(page) => topPage(page).locator('.tile-text').first().tap()],
+    dialog: '天天签到领红包',
+    named: [['button', '领红包']],
+  },
+  {
+    name: 'a fortune bubble',
+    path: '/pages/fuLi/fuLi',
+    signedIn: SIGNED_IN,
+    taps: [
+      (page) =>
+        topPage(page)
+          .getByRole('button', { name: /^\d+财气值$/ })
+          .first()
+          .tap(),
+    ],
+    dialog: '恭喜可获得',
+    named: [['button', '立即领取']],
+  },
+  {
+    name: 'the end of the earn page’s running gift',
+    path: '/pages/fuLi/fuLi',
+    signedIn: SIGNED_IN,
+    taps: ['更换福利'],
+    dialog: '结束当前任务',
+  },
+  {
+    name: 'the earn page’s gift conditions',
+    path: '/pages/fuLi/fuLi',
+    signedIn: NEW_USER,
+    taps: [
+      (page) => topPage(page).locator('.xr-card').first().getByRole('button', { name: '立即领取' }).tap(),
+    ],
+    dialog: /任务说明$/,
+    named: [['button', '确认领取']],
+  },
+]
+
+// pages whose payment rows a user picks from
+const PAYING: Visit[] = (
+  [
+    ['the payment page', '/pages/myOrder/buy', SIGNED_IN, '.method'],
+    ['the points-mall checkout', '/pages/quLeYuan/qlyDd?id=1001', RICH, '.pay-row'],
+    ['the flash-sale order page', '/pages/seckill/order?id=1&todayCount=1', RICH, '.pay-row'],
+  ] as const
+).map(([name, path, signedIn, row]) => ({
+  name: `the payment methods of ${name}`,
+  path,
+  signedIn,
+  filled: (page) => shows(page, row),
+  named: [
+    ['radio', '支付宝支付'],
+    ['radio', '微信支付'],
+  ],
+}))
 
 const VISITS: Visit[] = [
   ...PAGES.flatMap((p) => [
@@ -372,6 +653,18 @@ const VISITS: Visit[] = [
       ['button', '复制'],
     ],
   },
+  ...OPENS.map((o): Visit => ({
+    name: `${o.name}, once opened`,
+    path: o.path,
+    signedIn: o.signedIn,
+    storage: o.storage,
+    then: async (page, j) => {
+      for (const t of o.taps) await (typeof t === 'string' ? tap(page, t) : t(page, j))
+      await until(() => page.getByRole('dialog', { name: o.dialog, exact: true }).count()).toBeGreaterThan(0)
+    },
+    named: [['dialog', o.dialog], ...(o.named ?? [])],
+  })),
+  ...PAYING,
 ]
 
 journey('a screen reader names every control', (j) => {
@@ -379,10 +672,10 @@ journey('a screen reader names every control', (j) => {
     '$name: every control has a name that holds its visible text, and every role fits',
     async (visit) => {
       await j.test('reset')
-      const page = await j.open({ path: visit.path, signedIn: visit.signedIn })
+      const page = await j.open({ path: visit.path, signedIn: visit.signedIn, storage: visit.storage })
       await expectTop(page, visit.path.split('?')[0])
-      await visit.filled(page, visit.signedIn)
-      await visit.then?.(page)
+      await visit.filled?.(page, visit.signedIn)
+      await visit.then?.(page, j)
       const within = visit.within ?? PAGE_ON_TOP
       expect(await audit(page, within)).toEqual([])
       expect(await glyphNames(page, within)).toEqual([])
@@ -394,4 +687,39 @@ journey('a screen reader names every control', (j) => {
       expect(j.errors).toEqual([])
     },
   )
+
+  /** a control the keyboard reaches: focus stays on it */
+  const focused = async (control: Locator) => {
+    await control.focus()
+    expect(await control.evaluate((el) => el === document.activeElement)).toBe(true)
+  }
+
+  it('the keyboard reaches the load-more footer, and Enter loads the next page', async () => {
+    await j.test('reset')
+    const page = await j.open({ path: '/pages/tyro/tyro', signedIn: SIGNED_IN, storage: GIFT_SEEN })
+    const cards = topPage(page).locator('.gift-card')
+    await topPage(page).locator('.task-tabs').getByRole('button', { name: '达人奖励' }).tap()
+    await until(() => cards.count()).toBe(10)
+    const footer = topPage(page).getByRole('button', { name: '上拉或点击加载更多' })
+    await focused(footer)
+    await page.keyboard.press('Enter')
+    await until(() => cards.count()).toBe(12)
+    expect(j.errors).toEqual([])
+  })
+
+  it('the keyboard reaches a payment method, and Space or Enter picks it', async () => {
+    await j.test('reset')
+    const page = await j.open({ path: '/pages/myOrder/buy', signedIn: SIGNED_IN })
+    const method = (name: string, checked: boolean) =>
+      topPage(page).getByRole('radio', { name, exact: true, checked })
+    await until(() => method('支付宝支付', true).count()).toBe(1)
+    await focused(method('微信支付', false))
+    await page.keyboard.press(' ')
+    await until(() => method('微信支付', true).count()).toBe(1)
+    expect(await method('支付宝支付', false).count()).toBe(1)
+    await focused(method('支付宝支付', false))
+    await page.keyboard.press('Enter')
+    await until(() => method('支付宝支付', true).count()).toBe(1)
+    expect(j.errors).toEqual([])
+  })
 })
