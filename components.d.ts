@@ -39,6 +39,7 @@ declare module 'vue' {
     Share: typeof import('./src/components/share/share.vue')['default']
     SmsCode: typeof import('./src/components/smsCode/smsCode.vue')['default']
     StatusBar: typeof import('./src/components/kit/StatusBar.vue')['default']
+    TabStrip: typeof import('./src/components/kit/TabStrip.vue')['default']
     TopBar: typeof import('./src/components/kit/TopBar.vue')['default']
     Upgrade: typeof import('./src/components/upgrade/upgrade.vue')['default']
     VanArea: typeof import('vant/es')['Area']

@@ -54,6 +54,11 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
     page,
     /** starts over from page 1 (a filter changed, the page showed again) */
     refresh: () => load(1),
+    /** page 1 again with the old rows gone at once, so none shows under another filter or tab */
+    startOver() {
+      rows.value = []
+      return load(1)
+    },
     /**
      * starts another list in its place (another tab): until that list's first page has arrived, a
      * bottom reach asks for its page 1, never for a later page after the rows of the one before
