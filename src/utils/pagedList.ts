@@ -48,6 +48,15 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
     }
   }
 
+  /**
+   * starts another list in its place (another tab or filter): until that list's first page has
+   * arrived, a bottom reach asks for its page 1, never for a later page after the rows of the one before
+   */
+  function restart() {
+    page.value = 0
+    return load(1, true)
+  }
+
   return {
     rows,
     status,
@@ -57,16 +66,9 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
     /** page 1 again with the old rows gone at once, so none shows under another filter or tab */
     startOver() {
       rows.value = []
-      return load(1)
+      return restart()
     },
-    /**
-     * starts another list in its place (another tab): until that list's first page has arrived, a
-     * bottom reach asks for its page 1, never for a later page after the rows of the one before
-     */
-    restart() {
-      page.value = 0
-      return load(1, true)
-    },
+    restart,
     /** the next page, unless one is loading or the list has ended */
     more() {
       if (inFlight || status.value === 'nomore') return Promise.resolve()

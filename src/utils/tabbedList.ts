@@ -30,8 +30,7 @@ export function useTabbedList<Row, Kind>(options: {
     texts: options.tabs.map((tab) => tab.text),
     change(index: number) {
       current.value = index
-      list.rows.value = []
-      return list.restart()
+      return list.startOver()
     },
   }
 }

@@ -90,4 +90,23 @@ describe('a paged list with a tab per kind', () => {
       [1, 1],
     ])
   })
+
+  it('after a failed first page of a list started over (another filter), the next reach asks page 1', async () => {
+    const { records, asked, sent } = list()
+    void records.refresh()
+    await asked[0].answer(['a', 'b'])
+    void records.more()
+    await asked[1].answer([])
+    await settle()
+    expect(records.status.value).toBe('nomore')
+
+    void records.startOver()
+    await asked[2].answer(null)
+    await settle()
+    void records.more()
+    expect(sent().slice(2)).toEqual([
+      [1, 1],
+      [1, 1],
+    ])
+  })
 })
