@@ -13,15 +13,3 @@ export const LEVEL_COLOURS: Record<LuckyLevel, string> = {
   3: '#f3b6ff',
   4: '#ffd84a',
 }
-
-// the draw records' fields as shown, also reached from here by the draw records page
-export { pictures, shown } from '../../../utils/drawFields'
-
-/** Our own pictures of the lucky-bag pages. */
-export const ART = {
-  coin: 'static/image/xyb/coin.svg',
-  halo: 'static/image/xyb/halo.svg',
-  light: 'static/image/xyb/light.svg',
-  avatar: 'static/image/xyb/avatar.svg',
-  share: 'static/image/xyb/share.svg',
-}
