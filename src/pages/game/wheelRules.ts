@@ -48,3 +48,8 @@ export function chestFill(total: unknown, need: unknown): number {
   if (n <= 0) return t > 0 ? 100 : 0
   return Math.max(0, Math.min(100, (t / n) * 100))
 }
+
+/** The unit word a fortune-value chest's amount takes; other chests show the number alone. */
+export function fortuneUnit(chest: { reward_type?: unknown }, unit: string): string {
+  return toNum(chest.reward_type, 0) === 1 ? unit : ''
+}
