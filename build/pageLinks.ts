@@ -95,8 +95,8 @@ function localImports(source: string, file: string, root: string): string[] {
 }
 
 /**
- * `virtual:page-links`: for each page, the pages its file, its folder's helpers and its own components
- * name, and the pages that shared code outside the pages names (the sign-in page, say), which any
+ * `virtual:page-links`: for each page, the pages its file and the helpers and components of its folder
+ * that it imports name, and the pages that shared code outside the pages names (the sign-in page, say), which any
  * screen may open; for each page, the app's own pictures it shows (those shared components add
  * too) and the image store's it names, and the tab bar's. The app fetches them ahead while idle.
  */
@@ -143,22 +143,22 @@ export function pageLinks(root: string): Plugin {
       const storePictures: Record<string, string[]> = {}
       for (const file of pageFiles.filter((f) => f.endsWith('.vue'))) {
         const folder = join(file, '..')
-        const helpers = all.filter((f) => f.endsWith('.ts') && join(f, '..') === folder)
-        const sources = [file, ...helpers, ...filesUnder(join(folder, 'components'))]
-        const found = new Set(sources.flatMap((f) => linksIn(read(f), folderOf(file), isPage)))
-        found.delete(pathOf(file))
-        links[pathOf(file)] = [...found].sort()
-        // what it imports of the app's own (shared components, helpers), and what those import
+        // the page and what it imports of the app's own (its helpers and components, shared
+        // components and helpers), and what those import; a sibling page's blocks are not its own
+        const sources = [file]
         const seen = new Set(sources)
         for (let i = 0; i < sources.length; i++) {
-          if (!/\.(vue|ts)$/.test(sources[i])) continue
           for (const c of importsOf(sources[i])) {
             // another page's chunk is not this page's
-            if (seen.has(c) || pageFileSet.has(c)) continue
+            if (seen.has(c) || (c.endsWith('.vue') && pageFileSet.has(c))) continue
             seen.add(c)
             sources.push(c)
           }
         }
+        const own = sources.filter((f) => !relative(folder, f).startsWith('..'))
+        const found = new Set(own.flatMap((f) => linksIn(read(f), folderOf(file), isPage)))
+        found.delete(pathOf(file))
+        links[pathOf(file)] = [...found].sort()
         pictures[pathOf(file)] = [...new Set(sources.flatMap((f) => picturesIn(read(f), inFolder)))].sort()
         storePictures[pathOf(file)] = [...new Set(sources.flatMap((f) => storePicturesIn(read(f))))].sort()
       }

@@ -1,5 +1,8 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { linksIn, picturesIn, storePicturesIn } from '../../../build/pageLinks'
+import { linksIn, pageLinks, picturesIn, storePicturesIn } from '../../../build/pageLinks'
 
 // The pages a screen may open next are fetched ahead while idle; they are found in its source.
 const PAGES = new Set(['/pages/tabBar/home', '/pages/login/login', '/pages/xyb/xybDetails', '/pages/xyb/xyb'])
@@ -86,5 +89,43 @@ describe('the image store’s pictures a screen names', () => {
     ['not a picture, or the app’s own', "storeImage(`${url}`); storeImage('a/b'); 'static/image/x.png'", []],
   ])('%s', (_name, source, pictures) => {
     expect(storePicturesIn(source)).toEqual(pictures)
+  })
+})
+
+describe('what each page of a folder fetches ahead', () => {
+  // two pages in one folder, each with a block of its own beside a shared helper
+  const FILES: Record<string, string> = {
+    'src/pages/shop/list.vue': `<script setup>import Card from './components/ListCard.vue'\nimport { ART } from './art'</script>`,
+    'src/pages/shop/detail.vue': `<script setup>import Buy from './components/BuyBar.vue'</script>`,
+    'src/pages/shop/components/ListCard.vue': `<script setup>router.push('/pages/shop/detail')</script><img src="static/image/shop/card.svg">`,
+    'src/pages/shop/components/BuyBar.vue': `<script setup>router.push('/pages/login/login')\nstoreImage('shop/buy.png')</script>`,
+    'src/pages/shop/art.ts': `export const ART = { top: storeImage('shop/top.png') }`,
+    'src/pages/login/login.vue': `<template><p /></template>`,
+    'src/routes.ts': `export const routes = []`,
+  }
+  function built() {
+    const root = mkdtempSync(join(tmpdir(), 'links-'))
+    for (const [path, text] of Object.entries(FILES)) {
+      mkdirSync(dirname(join(root, path)), { recursive: true })
+      writeFileSync(join(root, path), text)
+    }
+    mkdirSync(join(root, 'public/static/image/shop'), { recursive: true })
+    writeFileSync(join(root, 'public/static/image/shop/card.svg'), '<svg/>')
+    const plugin = pageLinks(root) as unknown as { load(id: string): string }
+    const text = plugin.load('\0virtual:page-links')
+    rmSync(root, { recursive: true })
+    return Object.fromEntries(
+      [...text.matchAll(/^export const (\w+) = (.*)$/gm)].map(([, name, json]) => [name, JSON.parse(json)]),
+    ) as Record<string, Record<string, string[]>>
+  }
+
+  it('takes the links and pictures of the blocks a page imports, not of its neighbours’ blocks', () => {
+    const { links, pictures, storePictures } = built()
+    expect(links['/pages/shop/list']).toEqual(['/pages/shop/detail'])
+    expect(links['/pages/shop/detail']).toEqual(['/pages/login/login'])
+    expect(pictures['/pages/shop/list']).toEqual(['static/image/shop/card.svg'])
+    expect(pictures['/pages/shop/detail']).toEqual([])
+    expect(storePictures['/pages/shop/list']).toEqual(['shop/top.png'])
+    expect(storePictures['/pages/shop/detail']).toEqual(['shop/buy.png'])
   })
 })
