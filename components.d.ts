@@ -74,5 +74,6 @@ declare module 'vue' {
     VanTabs: typeof import('vant/es')['Tabs']
     VanTag: typeof import('vant/es')['Tag']
     VanUploader: typeof import('vant/es')['Uploader']
+    VipBadge: typeof import('./src/components/sales/VipBadge.vue')['default']
   }
 }
