@@ -9,7 +9,9 @@ export function asAddress(info: unknown): Address | null {
 
 /** The region line of an address: province, city, area and district, joined by single blanks. */
 export function regionLine(address: Address | null | undefined): string {
-  return [address?.ad_sheng, address?.ad_shi, address?.ad_qu, address?.ad_xian].map((v) => toText(v)).join(' ')
+  return [address?.ad_sheng, address?.ad_shi, address?.ad_qu, address?.ad_xian]
+    .map((v) => toText(v))
+    .join(' ')
 }
 
 /** The address is marked as the user's default one (`ad_is_default` 1). */
