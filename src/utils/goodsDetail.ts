@@ -35,7 +35,7 @@ export function useStoredUserId() {
   return userId
 }
 
-/** The fun-park details' answer to a signed-out buy: a warning, then the sign-in page. */
+/** The fun-park pages' answer to a signed-out tap: a warning, then the sign-in page a second later. */
 export function askToSignIn(): void {
   signInPrompt('请先登录', 1000, { icon: 'warning', duration: 1000 })
 }
