@@ -1,7 +1,7 @@
-// What the goods detail pages share: reading the goods id, the clear top bar that turns solid,
-// the signed-in check of a buy button, and the fun park's share and way back.
+// What the goods detail pages share: reading the goods id and its pictures, the stored user, the
+// fun-park pages' sign-in ask, and the fun park's share and way back.
 import { ref } from 'vue'
-import { log, onLoad, onPageScroll, onShow, router, services, storage } from '../runtime'
+import { log, onLoad, onShow, router, services, storage } from '../runtime'
 import { signInPrompt } from '../session'
 import { toText } from './num'
 
@@ -10,15 +10,6 @@ export function goodsIdOf(raw: string | undefined): number | '' {
   if (raw === undefined || raw.trim() === '') return ''
   const id = Number(raw)
   return Number.isFinite(id) ? id : ''
-}
-
-/** Whether the page has scrolled further than `offset` px: a clear top bar turns solid then. */
-export function useScrolledPast(offset: number) {
-  const past = ref(false)
-  onPageScroll(({ scrollTop }) => {
-    past.value = scrollTop > offset
-  })
-  return past
 }
 
 /**
