@@ -1,8 +1,9 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { api, isSuccess, type Num } from '../../api'
 import type { CurrentGiftTask, GiftTaskItem, NewGiftGoods, NewGiftStatus } from '../../api/records/gift'
-import { reportError, toast, usePageTimers } from '../../runtime'
+import { reportError, toast } from '../../runtime'
 import { signInPrompt } from '../../session'
+import { useEndWait } from '../../utils/endWait'
 import { toNum, toText } from '../../utils/num'
 import {
   NOT_JOINED,
@@ -16,14 +17,11 @@ import {
   taskRows,
 } from '../../utils/newGift'
 
-const END_WAIT = 8
-
 /**
  * The earn tab's 新人福利 panel: browse three gifts at a time and claim one, or follow the running
  * gift and give it up. The page starts its loads at each show; `popup` is the page's popup flags.
  */
 export function useGiftPanel(popup: { showcgsb: boolean }, userId: () => string) {
-  const timers = usePageTimers()
   const state = reactive({
     /** browse mode (true) or running mode */
     xrfl_falg: true,
@@ -35,13 +33,12 @@ export function useGiftPanel(popup: { showcgsb: boolean }, userId: () => string)
     joinStatus: 0,
     order_id: 0 as Num,
     huiTuiCount: '' as Num,
-    minutes: END_WAIT,
-    minutesFalg: true,
   })
   const onXrflLst = shallowRef<NewGiftGoods[]>([])
   const currentTaskList = shallowRef<Partial<CurrentGiftTask>>({})
   const nowTaskList = shallowRef<GiftTaskItem[]>([])
-  let timeOut: ReturnType<typeof setInterval> | null = null
+  // the seconds before an early end takes taps
+  const endWait = useEndWait({ from: 8, last: 0, ticks: 8 })
   const claiming = ref(false)
   const ending = ref(false)
 
@@ -140,21 +137,11 @@ export function useGiftPanel(popup: { showcgsb: boolean }, userId: () => string)
       return
     }
     popup.showcgsb = true
-    stopCount()
-    let ticks = 0
-    timeOut = timers.interval(() => {
-      ticks += 1
-      if (ticks < END_WAIT) {
-        state.minutes = END_WAIT - ticks
-        return
-      }
-      stopCount()
-      state.minutesFalg = false
-    }, 1000)
+    endWait.start()
   }
 
   async function onXsrw() {
-    if (state.minutesFalg || ending.value) return
+    if (!endWait.over.value || ending.value) return
     ending.value = true
     try {
       // the order id of the programme as it stands now, not as it stood at the last show
@@ -173,15 +160,8 @@ export function useGiftPanel(popup: { showcgsb: boolean }, userId: () => string)
 
   /** Closes the end-task popup and sets its count back. */
   function jxXrfl() {
-    stopCount()
+    endWait.reset()
     popup.showcgsb = false
-  }
-
-  function stopCount() {
-    timers.clear(timeOut)
-    timeOut = null
-    state.minutes = END_WAIT
-    state.minutesFalg = true
   }
 
   return {
@@ -191,6 +171,7 @@ export function useGiftPanel(popup: { showcgsb: boolean }, userId: () => string)
     nowTaskList,
     claiming,
     ending,
+    endWait,
     showStart,
     showRows,
     gXxrfl,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
 import { PAGE_KEY } from '../../../src/runtime/lifecycle'
 import type { PageEntry } from '../../../src/runtime/router'
-import { useEndWait } from '../../../src/pages/tyro/endWait'
+import { useEndWait } from '../../../src/utils/endWait'
 
 // The wait before an early end of the gift programme, as the two programme pages count it.
 

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { usePageTimers } from '../../runtime'
+import { usePageTimers } from '../runtime'
 
 /**
  * The wait before an early end of the gift programme takes taps: `left` counts down by one a second
