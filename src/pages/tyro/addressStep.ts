@@ -99,4 +99,5 @@ export function addressLine(a: Address | null | undefined): string {
 }
 
 /** An address's name and phone. */
-export const person = (a: Address | null | undefined) => `${toText(a?.ad_name)} ${toText(a?.ad_mobile)}`.trim()
+export const person = (a: Address | null | undefined) =>
+  `${toText(a?.ad_name)} ${toText(a?.ad_mobile)}`.trim()

@@ -49,11 +49,8 @@ describe('top bars that turn solid on scroll', () => {
       expect(bar).not.toBeNull()
       return bar!.classList.contains('solid')
     }
-    expect([await solid(offset + 1), await solid(offset), await solid(offset + 300), await solid(0)]).toEqual([
-      true,
-      false,
-      true,
-      false,
-    ])
+    expect([await solid(offset + 1), await solid(offset), await solid(offset + 300), await solid(0)]).toEqual(
+      [true, false, true, false],
+    )
   })
 })
