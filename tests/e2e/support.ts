@@ -135,6 +135,9 @@ export function journey(name: string, body: (j: Journey) => void) {
         method: 'GET',
       })) as PlacedOrder[]
     j.restart = async (page, path) => {
+      // a back the old document has asked for lands late: leaving before it has would let it land
+      // on the new document's history entry instead
+      await addressSettled(page)
       await page.goto('about:blank')
       await page.goto(`${j.baseUrl}/#${path}`)
       await appStarted(page)
@@ -155,6 +158,20 @@ async function appStarted(page: Page) {
 /** The page on top of the stack. */
 export function topPage(page: Page) {
   return page.locator('section.page:not(.page-hidden)').last()
+}
+
+/** Waits until the address bar shows the app's top page, so that no history move is on its way. */
+async function addressSettled(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const shown = document.querySelectorAll('section.page:not(.page-hidden)')
+        const top = shown[shown.length - 1]
+        const route = decodeURI(location.hash).replace(/^#/, '').split('?')[0]
+        return !top || top.getAttribute('data-route') === route
+      }),
+    )
+    .toBe(true)
 }
 
 export async function expectTop(page: Page, route: string) {
