@@ -249,7 +249,11 @@ const OPENS: Opens[] = [
     name: 'the wheel’s prizes',
     path: '/pages/game/roll',
     signedIn: RICH,
-    taps: ['100抽1次'],
+    // a spin before the balance has come is refused with "金币不足"
+    taps: [
+      (page) => until(() => topPage(page).locator('.balances').textContent()).toContain('金币： 268000'),
+      '100抽1次',
+    ],
     dialog: '恭喜您抽到以下奖品',
     named: [['button', '关闭']],
   },
