@@ -2,6 +2,7 @@ import type { TimeSlot } from '../api/records/funPark'
 import type { PreSaleGoods } from '../api/records/preSale'
 import { localTime } from './localTime'
 import { pagesOf } from './storefront'
+import { listRows } from './rows'
 
 /** A pre-sale row with the page's started mark, and whether its sign-up has closed. */
 export type MarkedSale = PreSaleGoods & { dataFalg: boolean; closed: boolean }
@@ -11,7 +12,7 @@ export type MarkedSale = PreSaleGoods & { dataFalg: boolean; closed: boolean }
  * started), and closed once the end of its sign-up, where the row gives one, is not after `now`.
  */
 export function markSales(rows: unknown, now: number): MarkedSale[] {
-  const list = Array.isArray(rows) ? rows.filter((r): r is PreSaleGoods => !!r && typeof r === 'object') : []
+  const list = listRows<PreSaleGoods>(rows)
   return list.map((row) => {
     const start = localTime(row.ps_sale_start)
     const end = localTime(row.ps_sale_end)
@@ -27,7 +28,7 @@ export function saleState(row: MarkedSale): string {
 
 /** The day's time slots in groups of four; the last group holds what is left. */
 export function slotGroups(times: unknown): TimeSlot[][] {
-  const list = Array.isArray(times) ? times.filter((t): t is TimeSlot => !!t && typeof t === 'object') : []
+  const list = listRows<TimeSlot>(times)
   return pagesOf(list, 4)
 }
 

@@ -1,4 +1,5 @@
 import type { IntegralGoods } from '../api/records/mall'
+import { listRows } from './rows'
 
 /** The list cut into pages of `size`, in order; the last page holds what is left. */
 export function pagesOf<T>(list: readonly T[], size = 3): T[][] {
@@ -20,9 +21,7 @@ export interface Storefront {
 
 /** The home tab's blocks from the exchange goods of `getIndex`; anything but a list reads as empty. */
 export function storefront(list: unknown): Storefront {
-  const goods = Array.isArray(list)
-    ? list.filter((g): g is IntegralGoods => !!g && typeof g === 'object')
-    : []
+  const goods = listRows<IntegralGoods>(list)
   return {
     today_sp: goods,
     today_sp1: pagesOf(goods, 3),

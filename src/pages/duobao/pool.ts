@@ -6,6 +6,7 @@ import { isLogin } from '../../behaviours'
 import { services, showModal, toast, usePageTimers } from '../../runtime'
 import { fastStep, fastStop, FAST_STEP_MS } from '../../utils/fastCountdown'
 import { toNum, toText } from '../../utils/num'
+import { isRecord, listRows } from '../../utils/rows'
 
 // The lucky-coin production pool of the draw home: the server keeps the pool; this side shows the
 // last state it sent, starts, speeds up and collects a production, and animates the results.
@@ -94,7 +95,7 @@ export function usePool() {
   async function getSetting() {
     const reply = await api.productive_list({})
     if (reply.code !== 200) return
-    const data = reply.data && typeof reply.data === 'object' ? reply.data : {}
+    const data = isRecord(reply.data) ? reply.data : {}
     setting.value = data
     loaded.value = true
     total.value = toNum(data.nowIncome, 0)
@@ -107,13 +108,13 @@ export function usePool() {
     const seq = ++taskSeq
     const reply = await api.treasure_task({ type })
     if (seq !== taskSeq || reply.code !== 200) return
-    task_list.value = Array.isArray(reply.data) ? reply.data : []
+    task_list.value = listRows(reply.data)
   }
 
   async function getSignSet() {
     const reply = await api.get_sign_set({ type: 1 })
     if (reply.code !== 200) return
-    const list = Array.isArray(reply.data?.list) ? reply.data.list : []
+    const list = listRows<SignDay>(reply.data?.list)
     const date = reply.data?.date ?? ''
     sign_set.value = list
     todayDate.value = date

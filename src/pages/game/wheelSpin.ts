@@ -3,6 +3,7 @@ import { api } from '../../api'
 import type { WheelDraw } from '../../api/records/games'
 import { randomInt, toast, usePageTimers } from '../../runtime'
 import { toText } from '../../utils/num'
+import { listRows } from '../../utils/rows'
 import { extraTurnRange, pastLastSector, rotationFor } from './wheelRules'
 
 export type DrawCount = 1 | 5 | 10
@@ -49,7 +50,7 @@ export function useWheelSpin(hooks: SpinHooks) {
         toast(toText(reply.msg) || '抽奖失败')
         return
       }
-      const rows = Array.isArray(reply.data) ? reply.data.filter((r) => !!r && typeof r === 'object') : []
+      const rows = listRows<WheelDraw>(reply.data)
       if (!rows.length) return
       resList.value = rows
       const last = rows[rows.length - 1].r_index

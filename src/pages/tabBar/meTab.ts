@@ -1,5 +1,6 @@
 import type { PersonalData, RunningGuess } from '../../api/records/account'
 import { dec, decText } from '../../utils/decimal'
+import { isRecord } from '../../utils/rows'
 
 const LEADING_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?/i
 
@@ -15,7 +16,7 @@ export function balanceText(value: unknown): string {
 
 /** The guessing session the reply holds: only a record counts. */
 export function guessOf(jc: PersonalData['jc']): RunningGuess | null {
-  return jc !== null && typeof jc === 'object' && !Array.isArray(jc) ? (jc as RunningGuess) : null
+  return isRecord(jc) ? (jc as RunningGuess) : null
 }
 
 /** A running list that holds at least one entry, else null. */

@@ -1,5 +1,7 @@
 // The privileges of each member level, fixed in the app.
 
+import { listRows } from '../../utils/rows'
+
 export type PrivilegeTable = 'A' | 'B' | 'C'
 
 export interface Privilege {
@@ -48,11 +50,11 @@ export function tableOfRank(rank: number): PrivilegeTable | null {
 /** Values of the task list in key order: whole-number keys ascending, then the rest as received. */
 export function orderedValues<T>(list: Record<string, T> | T[] | null | undefined): T[] {
   if (!list || typeof list !== 'object') return []
-  if (Array.isArray(list)) return list.filter((v) => v && typeof v === 'object')
+  if (Array.isArray(list)) return listRows<T>(list)
   const keys = Object.keys(list)
   const whole = keys.filter((k) => /^\d+$/.test(k)).sort((a, b) => Number(a) - Number(b))
   const rest = keys.filter((k) => !/^\d+$/.test(k))
-  return [...whole, ...rest].map((k) => list[k]).filter((v) => v && typeof v === 'object')
+  return listRows<T>([...whole, ...rest].map((k) => list[k]))
 }
 
 /** The growth bar's fill, 0 to 100. */

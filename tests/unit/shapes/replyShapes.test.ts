@@ -94,6 +94,10 @@ const SHAPES: Shape[] = [
   ['with data an empty list', () => ({ code: 200, msg: 'ok', data: [] })],
   ['with an empty list in data.list', () => ({ code: 200, msg: 'ok', data: { list: [] } })],
   ['with every number as numeric text', (real) => ({ ...real, data: numbersAsText(real.data) }), 'same'],
+  [
+    'with a null row at the head of each list of records',
+    (real) => ({ ...real, data: withNullRows(real.data) }),
+  ],
   ['with code 500 and a message', () => ({ code: 500, msg: '服务器繁忙，请稍后再试' })],
   ['with a body that is not JSON', () => '<html><body>502 Bad Gateway</body></html>'],
 ]
@@ -103,6 +107,18 @@ function numbersAsText(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(numbersAsText)
   if (value && typeof value === 'object')
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, numbersAsText(v)]))
+  return value
+}
+
+/** Every non-empty list whose entries are all records gets a `null` entry before them, at any depth. */
+function withNullRows(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    const rows = value.map(withNullRows)
+    const records = rows.length > 0 && rows.every((r) => !!r && typeof r === 'object' && !Array.isArray(r))
+    return records ? [null, ...rows] : rows
+  }
+  if (value && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withNullRows(v)]))
   return value
 }
 
