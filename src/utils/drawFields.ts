@@ -2,10 +2,7 @@
 import { toText } from './num'
 
 /** The picture URLs of a `tg_img`: an array, one URL, or nothing usable. */
-export function pictures(value: unknown): string[] {
-  if (Array.isArray(value)) return value.filter((v): v is string => typeof v === 'string' && v !== '')
-  return typeof value === 'string' && value !== '' ? [value] : []
-}
+export { pictureList as pictures } from './storefront'
 
 /** A count or amount as shown: as sent, 0 when missing or not a number or text. */
 export function shown(value: unknown): string | number {

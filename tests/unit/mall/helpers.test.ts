@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest'
 import type { IntegralGoods } from '../../../src/api/records/mall'
 import { bannerTarget } from '../../../src/utils/bannerRoute'
 import { asSent, roundHalfUp } from '../../../src/utils/price'
-import { coverOf, pagesOf, picturesOf, storefront } from '../../../src/utils/storefront'
+import {
+  coverOf,
+  firstPicture,
+  pagesOf,
+  pictureList,
+  picturesOf,
+  storefront,
+} from '../../../src/utils/storefront'
 
 const goods = (n: number): IntegralGoods[] =>
   Array.from({ length: n }, (_, i) => ({ ig_id: i + 1, ig_name: `商品${i + 1}` }))
@@ -45,6 +52,19 @@ describe('storefront blocks', () => {
     expect(picturesOf({ ig_img: 'one.png' as unknown as string[] })).toEqual(['one.png'])
     expect(coverOf({})).toBe('')
     expect(picturesOf(null)).toEqual([])
+  })
+
+  // the cover and the pictures of any goods kind's picture field, read one way on every page
+  it.each([
+    ['a list', ['a.png', 'b.png'], 'a.png', ['a.png', 'b.png']],
+    ['one address', 'one.png', 'one.png', ['one.png']],
+    ['an empty list', [], '', []],
+    ['a list with odd entries', [7, '', 'c.png'], '', ['c.png']],
+    ['an empty text', '', '', []],
+    ['nothing', undefined, '', []],
+  ])('a picture field of %s', (_name, field, cover, all) => {
+    expect(firstPicture(field)).toBe(cover)
+    expect(pictureList(field)).toEqual(all)
   })
 })
 
