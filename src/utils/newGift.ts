@@ -20,13 +20,6 @@ export const RUNNING = 1
 export const FAILED = 2
 export const COMPLETED = 3
 
-/** A reply's `data` as a record; anything else reads as an empty one. */
-export function recordOf<T extends object>(data: unknown): Partial<T> {
-  return (isRecord(data) ? data : {}) as Partial<T>
-}
-
-export { rowsOf }
-
 /** `task_status` as a programme state; anything else is null. */
 export function programStatus(status: NewGiftStatus | null | undefined): GiftProgramStatus | null {
   const s = toNum(status?.task_status, -1)

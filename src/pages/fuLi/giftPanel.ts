@@ -5,6 +5,7 @@ import { reportError, toast } from '../../runtime'
 import { signInPrompt } from '../../session'
 import { useEndWait } from '../../utils/endWait'
 import { toNum, toText } from '../../utils/num'
+import { asRecord } from '../../utils/rows'
 import {
   NOT_JOINED,
   RUNNING,
@@ -13,7 +14,6 @@ import {
   giftRows,
   nextBatch,
   programStatus,
-  recordOf,
   taskRows,
 } from '../../utils/newGift'
 
@@ -56,7 +56,7 @@ export function useGiftPanel(popup: { showcgsb: boolean }, userId: () => string)
   async function getStatus() {
     const reply = await api.get_new_order_status()
     if (!isSuccess(reply)) return
-    const data = recordOf<NewGiftStatus>(reply.data)
+    const data = asRecord<Partial<NewGiftStatus>>(reply.data)
     const status = programStatus(data)
     state.joinStatus = status ?? toNum(data.task_status, 0)
     state.order_id = data.order_id ?? 0
@@ -73,7 +73,7 @@ export function useGiftPanel(popup: { showcgsb: boolean }, userId: () => string)
   /** The order id only, for a give-up; the one held when the status is refused. */
   async function onGetStatus(): Promise<Num> {
     const reply = await api.get_new_order_status()
-    if (isSuccess(reply)) state.order_id = recordOf<NewGiftStatus>(reply.data).order_id ?? 0
+    if (isSuccess(reply)) state.order_id = asRecord<Partial<NewGiftStatus>>(reply.data).order_id ?? 0
     return state.order_id
   }
 
@@ -122,7 +122,7 @@ export function useGiftPanel(popup: { showcgsb: boolean }, userId: () => string)
   async function getCurrentTask() {
     const reply = await api.get_current_task()
     if (!isSuccess(reply)) return
-    currentTaskList.value = recordOf<CurrentGiftTask>(reply.data)
+    currentTaskList.value = asRecord<Partial<CurrentGiftTask>>(reply.data)
     state.huiTuiCount = currentTaskList.value.cancel_num ?? ''
   }
 
