@@ -16,6 +16,7 @@ declare module 'vue' {
     BackTop: typeof import('./src/components/kit/BackTop.vue')['default']
     BarIcon: typeof import('./src/components/goodsDetail/BarIcon.vue')['default']
     Buy: typeof import('./src/components/buy/buy.vue')['default']
+    ClearTopBar: typeof import('./src/components/kit/ClearTopBar.vue')['default']
     CloseCircle: typeof import('./src/components/kit/CloseCircle.vue')['default']
     CountDown: typeof import('./src/components/kit/CountDown.vue')['default']
     CountStepper: typeof import('./src/components/kit/CountStepper.vue')['default']
